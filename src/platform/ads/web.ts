@@ -1,0 +1,185 @@
+import type { AdListener, AdSize, Ads, AnchorType, BannerAd, InterstitialAd } from './types';
+
+// A stand-in for the mobile advertising service, which cannot be reached from here: it keeps
+// the service's operations and events and shows clearly labelled placeholders instead of ads.
+
+export type AdDocument = Pick<Document, 'createElement' | 'body'>;
+export type AdNavigator = Partial<Pick<Navigator, 'userAgent' | 'platform' | 'maxTouchPoints'>>;
+
+type Styles = Partial<CSSStyleDeclaration>;
+
+const smartBannerHeight = 50;
+
+function element<K extends 'div' | 'button'>(
+  doc: AdDocument,
+  tag: K,
+  styles: Styles,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  Object.assign(node.style, styles);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** Lets a load finish after the caller's own synchronous steps, as a network load would. */
+function tick(): Promise<void> {
+  return Promise.resolve();
+}
+
+function canDraw(doc: AdDocument | undefined): doc is AdDocument {
+  return typeof doc?.createElement === 'function' && !!doc.body;
+}
+
+function createBanner(doc: AdDocument | undefined, size: AdSize, listener: AdListener): BannerAd {
+  let loaded = false;
+  let disposed = false;
+  let wanted:
+    { anchorType: AnchorType; anchorOffset: number; horizontalCenterOffset: number } | undefined;
+  let strip: HTMLElement | undefined;
+
+  function draw(): void {
+    if (!wanted || strip || disposed || !canDraw(doc)) return;
+    const { anchorType, anchorOffset, horizontalCenterOffset } = wanted;
+    strip = element(
+      doc,
+      'div',
+      {
+        position: 'fixed',
+        [anchorType]: `${anchorOffset}px`,
+        left: '0',
+        right: '0',
+        margin: '0 auto',
+        width: size.kind === 'fixed' ? `${size.width}px` : '100%',
+        height: `${size.kind === 'fixed' ? size.height : smartBannerHeight}px`,
+        transform: `translateX(${horizontalCenterOffset}px)`,
+        zIndex: '1000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#e0e0e0',
+        color: '#424242',
+        font: '14px sans-serif',
+        borderBottom: '1px solid #bdbdbd',
+        boxSizing: 'border-box',
+      },
+      'Ad placeholder · banner',
+    );
+    strip.setAttribute('role', 'complementary');
+    strip.setAttribute('aria-label', 'Advertisement');
+    doc.body.appendChild(strip);
+  }
+
+  return {
+    async load() {
+      if (disposed) return false;
+      await tick();
+      if (disposed) return false;
+      loaded = true;
+      listener('loaded');
+      draw();
+      return true;
+    },
+    async show(options = {}) {
+      if (disposed) return false;
+      wanted = {
+        anchorType: options.anchorType ?? 'bottom',
+        anchorOffset: options.anchorOffset ?? 0,
+        horizontalCenterOffset: options.horizontalCenterOffset ?? 0,
+      };
+      // A banner shown before its load has finished appears once the load completes.
+      if (loaded) draw();
+      return canDraw(doc);
+    },
+    async dispose() {
+      disposed = true;
+      strip?.remove();
+      strip = undefined;
+      return true;
+    },
+  };
+}
+
+function createInterstitial(doc: AdDocument | undefined, listener: AdListener): InterstitialAd {
+  let loaded = false;
+  let disposed = false;
+  let cover: HTMLElement | undefined;
+
+  return {
+    async load() {
+      if (disposed) return false;
+      await tick();
+      if (disposed) return false;
+      loaded = true;
+      listener('loaded');
+      return true;
+    },
+    async show() {
+      if (!loaded || disposed || cover || !canDraw(doc)) return false;
+      // One load serves one showing, as with the real service.
+      loaded = false;
+      const shown = element(doc, 'div', {
+        position: 'fixed',
+        inset: '0',
+        zIndex: '2000',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '24px',
+        background: '#e0e0e0',
+        color: '#424242',
+        font: '18px sans-serif',
+      });
+      shown.setAttribute('role', 'dialog');
+      shown.setAttribute('aria-modal', 'true');
+      shown.setAttribute('aria-label', 'Advertisement');
+      const close = element(
+        doc,
+        'button',
+        { font: '16px sans-serif', padding: '8px 24px' },
+        'Close',
+      );
+      close.addEventListener('click', () => {
+        shown.remove();
+        cover = undefined;
+        listener('closed');
+      });
+      shown.appendChild(element(doc, 'div', {}, 'Ad placeholder · full screen'));
+      shown.appendChild(close);
+      doc.body.appendChild(shown);
+      cover = shown;
+      close.focus();
+      listener('opened');
+      return true;
+    },
+    async dispose() {
+      // Callers show the ad and dispose of it straight away; like a real full-screen ad, a
+      // cover already on screen stays until the user closes it. Disposing only ends its use.
+      disposed = true;
+      return true;
+    },
+  };
+}
+
+export function webAds(
+  doc: AdDocument | undefined = globalThis.document,
+  nav: AdNavigator | undefined = globalThis.navigator,
+): Ads {
+  return {
+    async initialize() {
+      return true;
+    },
+    createBanner({ size, listener }) {
+      return createBanner(doc, size, listener);
+    },
+    createInterstitial({ listener }) {
+      return createInterstitial(doc, listener);
+    },
+    isIOS() {
+      if (/iPhone|iPad|iPod/.test(nav?.userAgent ?? '')) return true;
+      // iPadOS presents itself as a Mac; only its touch screen tells it apart.
+      return nav?.platform === 'MacIntel' && (nav.maxTouchPoints ?? 0) > 1;
+    },
+  };
+}

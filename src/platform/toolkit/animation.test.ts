@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { AnimationController } from './animation';
+import { ManualFrames } from './testing';
+
+function driver(duration = 1000) {
+  const frames = new ManualFrames();
+  const controller = new AnimationController({ duration, vsync: frames });
+  const seen: number[] = [];
+  controller.addListener(() => seen.push(controller.value));
+  return { frames, controller, seen };
+}
+
+describe('AnimationController', () => {
+  it('takes its value from frame timestamps, starting at the run value on the first frame', () => {
+    const { frames, controller, seen } = driver(1000);
+    controller.reverse({ from: 1 });
+    for (const t of [5000, 5016.7, 5250, 5251, 5750]) frames.frame(t);
+    expect(seen).toEqual([1, 1, 1 - 0.0167, 0.75, 0.749, 0.25].map((v) => expect.closeTo(v, 9)));
+  });
+
+  it('does not drift over many uneven frames', () => {
+    const { frames, controller } = driver(60_000);
+    controller.reverse({ from: 1 });
+    const first = 1000;
+    let t = first;
+    for (let i = 0; i < 3000; i++) {
+      frames.frame(t);
+      t += i % 3 === 0 ? 7.3 : 19.1;
+    }
+    frames.frame(t);
+    expect(controller.value).toBeCloseTo(1 - (t - first) / 60_000, 12);
+  });
+
+  it('ends a run at exactly 0.0, notifies once there and stops', () => {
+    const { frames, controller, seen } = driver(1000);
+    controller.reverse({ from: 0.5 });
+    frames.frame(0);
+    frames.frame(499);
+    frames.frame(530);
+    frames.frame(600);
+    expect(seen.filter((v) => v === 0)).toHaveLength(1);
+    expect(controller.value).toBe(0);
+    expect(controller.isAnimating).toBe(false);
+    expect(frames.listening).toBe(0);
+  });
+
+  it('notifies on every explicit setting, and setting stops a run', () => {
+    const { frames, controller, seen } = driver(1000);
+    controller.value = 0.4;
+    controller.reverse();
+    frames.frame(10);
+    controller.value = 1;
+    frames.frame(500);
+    expect(seen).toEqual([0.4, 0.4, 1]);
+    expect(controller.isAnimating).toBe(false);
+  });
+
+  it('runs down from the current value, at the rate of the current duration', () => {
+    const { frames, controller } = driver(1000);
+    controller.value = 0.5;
+    controller.duration = 4000;
+    controller.reverse();
+    frames.frame(100);
+    frames.frame(1100);
+    expect(controller.value).toBeCloseTo(0.25, 12);
+  });
+
+  it('stands still while its ticker is muted and goes on from there when unmuted', () => {
+    const frames = new ManualFrames();
+    const tickers: { muted: boolean }[] = [];
+    const vsync = {
+      createTicker: (onTick: (elapsed: number) => void) => {
+        const ticker = frames.createTicker(onTick);
+        tickers.push(ticker);
+        return ticker;
+      },
+    };
+    const controller = new AnimationController({ duration: 1000, vsync });
+    controller.reverse({ from: 1 });
+    frames.frame(0);
+    frames.frame(200);
+    tickers[0].muted = true;
+    frames.frame(400);
+    frames.frame(5000);
+    expect(controller.value).toBeCloseTo(0.8, 12);
+    expect(controller.isAnimating).toBe(true);
+    tickers[0].muted = false;
+    frames.frame(6000);
+    frames.frame(6100);
+    expect(controller.value).toBeCloseTo(0.7, 12);
+  });
+});

@@ -1,0 +1,58 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo } from 'react';
+import { routeSystemBack } from './back';
+import { Navigator, type RouteBuilder } from './navigator';
+import { SnackBarHost } from './snack_bar';
+import { NavigatorView } from './view';
+
+export interface AppShellSettings {
+  /** The name the platform shows for the app's task. */
+  title: string;
+  primaryColor: string;
+  accentColor: string;
+  /** The locale, as a language tag. */
+  locale: string;
+  home: RouteBuilder;
+  routes: Readonly<Record<string, RouteBuilder>>;
+}
+
+/** Makes the root screen stack, with the home screen on it. */
+export function createRootNavigator(settings: AppShellSettings): Navigator {
+  const navigator = new Navigator(settings.routes);
+  navigator.push(settings.home());
+  return navigator;
+}
+
+/** The application: theme, locale, title, the root screen stack and the system back action. */
+export function AppShell({
+  settings,
+  navigator,
+}: {
+  settings: AppShellSettings;
+  navigator: Navigator;
+}) {
+  const theme = useMemo(
+    () =>
+      createTheme({
+        palette: {
+          mode: 'light',
+          primary: { main: settings.primaryColor },
+          secondary: { main: settings.accentColor },
+        },
+      }),
+    [settings.primaryColor, settings.accentColor],
+  );
+  useEffect(() => {
+    document.title = settings.title;
+    document.documentElement.lang = settings.locale;
+  }, [settings.title, settings.locale]);
+  useEffect(() => routeSystemBack(navigator), [navigator]);
+  return (
+    <ThemeProvider theme={theme}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        <NavigatorView navigator={navigator} />
+      </div>
+      <SnackBarHost />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, useLayoutEffect, useReducer, useSyncExternalStore, type ReactNode } from 'react';
+import type { AnimationController } from './animation';
+import type { Navigator, RouteEntry } from './navigator';
+import { onScreenSizeChange, screenSize } from './screen_size';
+import type { State } from './widgets';
+
+/** Draws a screen stack: every screen stays mounted; only the uncovered ones are visible. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.entries.length + ':' + (navigator.top?.key ?? 0),
+  );
+  const entries = navigator.entries;
+  const lastOpaque = entries.findLastIndex((entry) => entry.opaque);
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <RouteView key={entry.key} entry={entry} covered={index < lastOpaque} />
+      ))}
+    </>
+  );
+}
+
+function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+  const route = entry.route;
+  if (route.kind === 'dialog') return <>{route.build()}</>;
+  return (
+    <div
+      className="route"
+      hidden={covered}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <StateView state={route.state} />
+    </div>
+  );
+}
+
+/** Builds a state's view, and builds it again at every state update or change of screen size. */
+export function StateView({ state }: { state: State }) {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    state.rebuild = rebuild;
+    state.mounted = true;
+    return () => {
+      state.rebuild = () => {};
+    };
+  }, [state]);
+  useEffect(() => onScreenSizeChange(rebuild), []);
+  return <>{state.build(state.context)}</>;
+}
+
+/** Rebuilds only its own part at every change of an animation's value. */
+export function AnimatedBuilder({
+  animation,
+  builder,
+}: {
+  animation: AnimationController;
+  builder: () => ReactNode;
+}) {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    animation.addListener(rebuild);
+    return () => animation.removeListener(rebuild);
+  }, [animation]);
+  return <>{builder()}</>;
+}
+
+/** The current screen size, for function components. */
+export function useScreenSize() {
+  return useSyncExternalStore(onScreenSizeChange, screenSize);
+}
