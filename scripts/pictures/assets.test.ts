@@ -1,0 +1,165 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
+import { exerciseNames, gifMap, imageMap } from '../../src/ui/exer_descriptions';
+import { encodeGif, encodeJpeg } from './encode';
+import { motions } from './exercises';
+import { FRAME_MS, renderExercise } from './scene';
+
+const publicDir = join(__dirname, '..', '..', 'public');
+const read = (asset: string) => readFileSync(join(publicDir, asset));
+
+/** Walks a GIF's blocks and counts its image frames; throws on a malformed stream. */
+function gifFrames(bytes: Buffer): { width: number; height: number; frames: number } {
+  if (bytes.toString('latin1', 0, 6) !== 'GIF89a') throw new Error('not a GIF89a');
+  const width = bytes.readUInt16LE(6);
+  const height = bytes.readUInt16LE(8);
+  const table = (packed: number) => (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
+  let at = 13 + table(bytes[10]);
+  const skipSubBlocks = () => {
+    while (bytes[at] !== 0) {
+      at += bytes[at] + 1;
+      if (at >= bytes.length) throw new Error('truncated');
+    }
+    at++;
+  };
+  let frames = 0;
+  for (;;) {
+    const block = bytes[at];
+    if (block === 0x3b) break;
+    if (block === 0x21) {
+      at += 2;
+      skipSubBlocks();
+    } else if (block === 0x2c) {
+      at += 10 + table(bytes[at + 9]) + 1;
+      skipSubBlocks();
+      frames++;
+    } else throw new Error(`unknown block ${block} at ${at}`);
+  }
+  return { width, height, frames };
+}
+
+function png(asset: string): PNG {
+  const bytes = read(asset);
+  expect(bytes.subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
+  expect(bytes.toString('latin1', 12, 16)).toBe('IHDR');
+  return PNG.sync.read(bytes);
+}
+
+function jpg(asset: string): { width: number; height: number } {
+  const bytes = read(asset);
+  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+  expect([bytes[bytes.length - 2], bytes[bytes.length - 1]]).toEqual([0xff, 0xd9]);
+  return jpeg.decode(bytes, { useTArray: true });
+}
+
+const alphas = (p: PNG) => p.data.filter((_, i) => i % 4 === 3);
+
+const tableAssets = exerciseNames.flatMap((name) => [gifMap[name], imageMap[name]]);
+const screenJpegs = [
+  'images/main_image2.jpg',
+  'images/core13.jpg',
+  'images/core12.jpg',
+  'images/core11.jpg',
+  'images/core1.jpg',
+  'images/im2.jpg',
+  'images/im3.jpg',
+  'images/im4.jpg',
+  'images/im5.jpg',
+  'images/im6.jpg',
+  'images/core2.jpg',
+  'images/congrats1.jpg',
+];
+const strip = (asset: string) => asset.replace(/^images\//, '');
+
+describe('exercise pictures', () => {
+  it.each(exerciseNames.map((name) => [name, strip(gifMap[name])]))(
+    '%s: %s is a looping animation of several frames, the size of its still',
+    (name) => {
+      const { width, height, frames } = gifFrames(read(gifMap[name]));
+      expect(frames).toBeGreaterThan(1);
+      expect(jpg(imageMap[name])).toMatchObject({ width, height });
+      // 12.5 frames a second, 2 to 4 seconds a loop.
+      expect(frames * FRAME_MS).toBeGreaterThanOrEqual(2000);
+      expect(frames * FRAME_MS).toBeLessThanOrEqual(4000);
+    },
+  );
+
+  it('exist for every asset the tables name', () => {
+    const missing = tableAssets.filter((asset) => !existsSync(join(publicDir, asset)));
+    expect(missing).toEqual([]);
+  });
+
+  it('are the generator output, byte for byte', () => {
+    const { frames, still } = renderExercise(motions.squat);
+    expect(Buffer.from(encodeGif(frames, FRAME_MS)).equals(read('images/squat.gif'))).toBe(true);
+    expect(encodeJpeg(still).equals(read('images/squat.jpg'))).toBe(true);
+  });
+
+  it('reject a GIF cut short', () => {
+    const whole = read(gifMap['Squats']);
+    expect(() => gifFrames(whole.subarray(0, whole.length / 2))).toThrow();
+  });
+});
+
+describe('screen pictures', () => {
+  it.each(screenJpegs.map(strip))('%s is a JPEG', (asset) => {
+    expect(jpg(`images/${asset}`).width).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['core13.jpg', 0.4, 0.55],
+    ['core12.jpg', 0.4, 0.55],
+    ['core11.jpg', 0.4, 0.55],
+    ['im2.jpg', 0.4, 0.55],
+    ['main_image2.jpg', 0.4, 0.6],
+    ['core1.jpg', 1.8, 2.2],
+    ['core2.jpg', 1.8, 2.2],
+  ])('%s has the shape of its place on screen (width/height %f to %f)', (asset, lo, hi) => {
+    const { width, height } = jpg(`images/${asset}`);
+    expect(width / height).toBeGreaterThanOrEqual(lo);
+    expect(width / height).toBeLessThanOrEqual(hi);
+  });
+
+  it('has the one PNG card picture', () => {
+    const card = png('images/im1.png');
+    expect(card.width / card.height).toBeCloseTo(
+      jpg('images/im2.jpg').width / jpg('images/im2.jpg').height,
+    );
+  });
+
+  it.each(['images/mavrol_logo_4.png', 'images/timer_image.png', 'images/workout_image.png'])(
+    '%s is one shape on a transparent background',
+    (asset) => {
+      const a = alphas(png(asset));
+      expect(a.some((v) => v === 0)).toBe(true);
+      expect(a.some((v) => v === 255)).toBe(true);
+      // The corners are clear.
+      expect(a[0]).toBe(0);
+      expect(a[a.length - 1]).toBe(0);
+    },
+  );
+
+  it.each([
+    ['icons/icon-192.png', 192],
+    ['icons/icon-512.png', 512],
+  ])('%s is an opaque square app icon of %i pixels on the app blue', (asset, size) => {
+    const icon = png(asset);
+    expect([icon.width, icon.height]).toEqual([size, size]);
+    expect(alphas(icon).every((v) => v === 255)).toBe(true);
+    expect([...icon.data.subarray(0, 3)]).toEqual([0x02, 0x88, 0xd1]);
+    // Maskable: the outer tenth on every side is plain background.
+    const edge = Math.floor(size * 0.1);
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        if (x >= edge && x < size - edge && y >= edge && y < size - edge) continue;
+        const i = (y * size + x) * 4;
+        expect([icon.data[i], icon.data[i + 1], icon.data[i + 2]]).toEqual([0x02, 0x88, 0xd1]);
+      }
+    }
+  });
+});

@@ -1,0 +1,380 @@
+// The figure: a pose model of segment angles, forward kinematics from the pelvis, and the
+// flat drawing of head, torso and round-capped limbs. Angles are in degrees on screen axes
+// (0 = right, 90 = down, -90 = up). In side view the figure faces right; "near" limbs are
+// towards the viewer and drawn in front, "far" limbs behind and a shade darker.
+import { Canvas, type Point, type Rgb, hex } from './raster';
+
+export type Limb = readonly [upper: number, lower: number];
+export type View = 'side' | 'front';
+
+/**
+ * One key pose. Arms and legs are given either on screen axes (`a`, `l`) or relative to the
+ * torso as if it stood upright (`ar`, `lr`), which keeps "hands behind the head" the same
+ * whether the figure stands or lies. In front view `a`/`l` are the limbs on the left of the
+ * picture and `b`/`m` those on the right.
+ */
+export interface Pose {
+  /** Torso direction, pelvis to shoulders. */
+  t: number;
+  /** Neck, relative to the torso. */
+  h?: number;
+  a?: Limb;
+  b?: Limb;
+  ar?: Limb;
+  br?: Limb;
+  l?: Limb;
+  m?: Limb;
+  lr?: Limb;
+  mr?: Limb;
+  /** Extra turn of the near and far foot. */
+  fa?: number;
+  fb?: number;
+  /** Height of the lowest point above the floor, in body units. */
+  lift?: number;
+  /** Horizontal shift, in body units. */
+  dx?: number;
+  /** 0..1: how far the torso and legs tilt so the hands meet the floor with the rest. */
+  level?: number;
+  /** The near arm passes behind the body. */
+  back?: boolean;
+  /** A jump arc of this height on the way to the next key. */
+  hop?: number;
+  /** Relative length of the way to the next key. */
+  w?: number;
+}
+
+interface Resolved {
+  t: number;
+  h: number;
+  a: Limb;
+  b: Limb;
+  l: Limb;
+  m: Limb;
+  fa: number;
+  fb: number;
+  lift: number;
+  dx: number;
+  level: number;
+  back: boolean;
+}
+
+// Body proportions in units; a standing figure is about 100 units tall.
+const TORSO = 29;
+const NECK = 3.5;
+const HEAD = 7.5;
+const UPPER_ARM = 17;
+const FOREARM = 16;
+const THIGH = 23;
+const SHIN = 22;
+const SHOULDER_HALF = 8.5;
+const HIP_HALF = 4.8;
+
+const DOWN: Limb = [90, 90];
+
+const rad = (deg: number) => (deg * Math.PI) / 180;
+const dir = (deg: number): Point => [Math.cos(rad(deg)), Math.sin(rad(deg))];
+const add = (p: Point, d: Point, k: number): Point => [p[0] + d[0] * k, p[1] + d[1] * k];
+
+function relative(limb: Limb, t: number): Limb {
+  return [limb[0] + t + 90, limb[1] + t + 90];
+}
+
+export function resolve(p: Pose): Resolved {
+  return {
+    t: p.t,
+    h: p.h ?? 0,
+    a: p.a ?? (p.ar ? relative(p.ar, p.t) : DOWN),
+    b: p.b ?? (p.br ? relative(p.br, p.t) : (p.a ?? (p.ar ? relative(p.ar, p.t) : DOWN))),
+    l: p.l ?? (p.lr ? relative(p.lr, p.t) : DOWN),
+    m: p.m ?? (p.mr ? relative(p.mr, p.t) : (p.l ?? (p.lr ? relative(p.lr, p.t) : DOWN))),
+    fa: p.fa ?? 0,
+    fb: p.fb ?? 0,
+    lift: p.lift ?? 0,
+    dx: p.dx ?? 0,
+    level: p.level ?? 0,
+    back: p.back ?? false,
+  };
+}
+
+/** Shortest-way interpolation of an angle. */
+function lerpAngle(a: number, b: number, s: number): number {
+  const d = ((((b - a) % 360) + 540) % 360) - 180;
+  return a + d * s;
+}
+
+const lerp = (a: number, b: number, s: number) => a + (b - a) * s;
+const lerpLimb = (a: Limb, b: Limb, s: number): Limb => [
+  lerpAngle(a[0], b[0], s),
+  lerpAngle(a[1], b[1], s),
+];
+
+export function blend(p: Resolved, q: Resolved, s: number): Resolved {
+  return {
+    t: lerpAngle(p.t, q.t, s),
+    h: lerpAngle(p.h, q.h, s),
+    a: lerpLimb(p.a, q.a, s),
+    b: lerpLimb(p.b, q.b, s),
+    l: lerpLimb(p.l, q.l, s),
+    m: lerpLimb(p.m, q.m, s),
+    fa: lerp(p.fa, q.fa, s),
+    fb: lerp(p.fb, q.fb, s),
+    lift: lerp(p.lift, q.lift, s),
+    dx: lerp(p.dx, q.dx, s),
+    level: lerp(p.level, q.level, s),
+    back: s < 0.5 ? p.back : q.back,
+  };
+}
+
+export interface Joints {
+  view: View;
+  back: boolean;
+  pelvis: Point;
+  shoulder: Point;
+  head: Point;
+  /** Unit vectors: along the torso, along the neck, and the way the figure faces. */
+  up: Point;
+  neck: Point;
+  face: Point;
+  armA: [Point, Point, Point];
+  armB: [Point, Point, Point];
+  legL: [Point, Point, Point, Point, Point];
+  legM: [Point, Point, Point, Point, Point];
+}
+
+function limbChain(root: Point, limb: Limb, l1: number, l2: number): [Point, Point, Point] {
+  const mid = add(root, dir(limb[0]), l1);
+  return [root, mid, add(mid, dir(limb[1]), l2)];
+}
+
+function legChain(root: Point, limb: Limb, foot: number): [Point, Point, Point, Point, Point] {
+  const [hip, knee, ankle] = limbChain(root, limb, THIGH, SHIN);
+  const f = dir(foot);
+  return [hip, knee, ankle, add(ankle, f, -2), add(ankle, f, 7)];
+}
+
+/** Forward kinematics with the pelvis at the origin. */
+export function forward(p: Resolved, view: View, tilt = 0): Joints {
+  const t = p.t + tilt;
+  const l: Limb = [p.l[0] + tilt, p.l[1] + tilt];
+  const m: Limb = [p.m[0] + tilt, p.m[1] + tilt];
+  const up = dir(t);
+  const across: Point = [-up[1], up[0]];
+  const pelvis: Point = [0, 0];
+  const shoulder = add(pelvis, up, TORSO);
+  const neck = dir(t + p.h);
+  const head = add(shoulder, neck, NECK + HEAD);
+  const sw = view === 'front' ? SHOULDER_HALF : 0;
+  const hw = view === 'front' ? HIP_HALF : 0;
+  const footL = view === 'front' ? l[1] + 90 : l[1] - 90 + p.fa;
+  const footM = view === 'front' ? m[1] - 90 : m[1] - 90 + p.fb;
+  return {
+    view,
+    back: p.back,
+    pelvis,
+    shoulder,
+    head,
+    up,
+    neck,
+    face: dir(t + 90),
+    armA: limbChain(add(shoulder, across, -sw), p.a, UPPER_ARM, FOREARM),
+    armB: limbChain(add(shoulder, across, sw), p.b, UPPER_ARM, FOREARM),
+    legL: legChain(add(pelvis, across, -hw), l, footL),
+    legM: legChain(add(pelvis, across, hw), m, footM),
+  };
+}
+
+export function mapJoints(j: Joints, f: (p: Point) => Point): Joints {
+  const chain = <T extends Point[]>(c: T) => c.map(f) as T;
+  return {
+    ...j,
+    pelvis: f(j.pelvis),
+    shoulder: f(j.shoulder),
+    head: f(j.head),
+    armA: chain(j.armA),
+    armB: chain(j.armB),
+    legL: chain(j.legL),
+    legM: chain(j.legM),
+  };
+}
+
+/** The points that can touch the floor, with their radii. */
+function contacts(j: Joints): {
+  arms: [Point, number][];
+  legs: [Point, number][];
+  body: [Point, number][];
+} {
+  const legs = (c: Joints['legL']): [Point, number][] => [
+    [c[1], 4.4],
+    [c[2], 3.4],
+    [c[3], 3.2],
+    [c[4], 3.2],
+  ];
+  return {
+    arms: [
+      [j.armA[1], 3.3],
+      [j.armA[2], 3.3],
+      [j.armB[1], 3.3],
+      [j.armB[2], 3.3],
+    ],
+    legs: [...legs(j.legL), ...legs(j.legM)],
+    body: [
+      [j.pelvis, 8.2],
+      [add(j.pelvis, j.up, TORSO / 2), 8.8],
+      [j.shoulder, 9.4],
+      [j.head, HEAD],
+    ],
+  };
+}
+
+const lowest = (pts: [Point, number][]) => Math.max(...pts.map(([p, r]) => p[1] + r));
+
+/** Tilt of torso and legs that puts the hands on the floor together with the feet or knees. */
+function levelTilt(p: Resolved, view: View): number {
+  const gap = (tilt: number) => {
+    const c = contacts(forward(p, view, tilt));
+    return lowest(c.arms) - lowest(c.legs);
+  };
+  let lo = -60;
+  let hi = 60;
+  if (gap(lo) > 0 || gap(hi) < 0) return 0;
+  for (let i = 0; i < 40; i++) {
+    const mid = (lo + hi) / 2;
+    if (gap(mid) < 0) lo = mid;
+    else hi = mid;
+  }
+  return (lo + hi) / 2;
+}
+
+export type AnchorName = 'pelvis' | 'toe' | 'ankle' | 'hand' | 'head';
+
+/**
+ * The pose placed in body units with the floor at y = 0 (y down) and the anchor joint at
+ * x = 0, so that a planted foot or hand stays put while the rest moves.
+ */
+export function place(p: Resolved, view: View, anchor: AnchorName): Joints {
+  const tilt = p.level > 0 ? levelTilt(p, view) * p.level : 0;
+  const j = forward(p, view, tilt);
+  const c = contacts(j);
+  const floor = Math.max(lowest(c.arms), lowest(c.legs), lowest(c.body));
+  const ax = {
+    pelvis: j.pelvis[0],
+    toe: j.legL[4][0],
+    ankle: j.legL[2][0],
+    hand: j.armA[2][0],
+    head: j.head[0],
+  }[anchor];
+  return mapJoints(j, ([x, y]) => [x - ax + p.dx, y - floor - p.lift]);
+}
+
+/** Horizontal and vertical extent of a placed figure, including limb thickness. */
+export function extent(j: Joints): [number, number, number, number] {
+  const pts: Point[] = [j.pelvis, j.shoulder, ...j.armA, ...j.armB, ...j.legL, ...j.legM];
+  const xs = pts.map((p) => p[0]);
+  const ys = pts.map((p) => p[1]);
+  return [
+    Math.min(...xs, j.head[0] - HEAD) - 9,
+    Math.min(...ys, j.head[1] - HEAD) - 9,
+    Math.max(...xs, j.head[0] + HEAD) + 9,
+    Math.max(...ys) + 9,
+  ];
+}
+
+export interface Style {
+  skin: Rgb;
+  skinFar: Rgb;
+  hair: Rgb;
+  shirt: Rgb;
+  shirtFar: Rgb;
+  legs: Rgb;
+  legsFar: Rgb;
+  shoe: Rgb;
+  shoeFar: Rgb;
+}
+
+export const figureStyle: Style = {
+  skin: hex(0xf2c4a0),
+  skinFar: hex(0xd49d7a),
+  hair: hex(0x3a2b24),
+  shirt: hex(0x0288d1),
+  shirtFar: hex(0x0277bd),
+  legs: hex(0x263447),
+  legsFar: hex(0x55687d),
+  shoe: hex(0xffea00),
+  shoeFar: hex(0xc9b800),
+};
+
+/**
+ * Draws a figure whose joints are already in pixels; `s` is pixels per body unit. The figure
+ * is drawn on its own layer so that the thin gap cut around near limbs separates them from
+ * the body behind without showing against the background.
+ */
+export function drawFigure(target: Canvas, j: Joints, s: number, style: Style = figureStyle): void {
+  const layer = new Canvas(target.width, target.height);
+  const gap = 1.1 * s;
+  const front = j.view === 'front';
+
+  const arm = (c: Joints['armA'], near: boolean, halo: boolean) => {
+    const skin = near ? style.skin : style.skinFar;
+    const [sh, el, hand] = c;
+    if (halo) {
+      layer.capsule(sh, el, 3.7 * s + gap, 3.2 * s + gap, [0, 0, 0], true);
+      layer.capsule(el, hand, 3.2 * s + gap, 3.3 * s + gap, [0, 0, 0], true);
+    }
+    layer.capsule(el, hand, 3.1 * s, 2.7 * s, skin);
+    layer.circle(hand, 3.3 * s, skin);
+    layer.capsule(sh, el, 3.7 * s, 3.2 * s, skin);
+    const sleeve = add(sh, [el[0] - sh[0], el[1] - sh[1]], 0.42);
+    layer.capsule(sh, sleeve, 4.3 * s, 4 * s, near ? style.shirt : style.shirtFar);
+  };
+  const leg = (c: Joints['legL'], near: boolean, halo: boolean) => {
+    const [hip, knee, ankle, heel, toe] = c;
+    const colour = near ? style.legs : style.legsFar;
+    if (halo) {
+      layer.capsule(hip, knee, 5.4 * s + gap, 4.4 * s + gap, [0, 0, 0], true);
+      layer.capsule(knee, ankle, 4.4 * s + gap, 3.4 * s + gap, [0, 0, 0], true);
+      layer.capsule(heel, toe, 3.3 * s + gap, 3 * s + gap, [0, 0, 0], true);
+    }
+    layer.capsule(knee, ankle, 4.4 * s, 3.4 * s, colour);
+    layer.capsule(hip, knee, 5.4 * s, 4.4 * s, colour);
+    if (front) layer.capsule(ankle, toe, 3.3 * s, 3.1 * s, near ? style.shoe : style.shoeFar);
+    else layer.capsule(heel, toe, 3.3 * s, 3 * s, near ? style.shoe : style.shoeFar);
+  };
+  const torso = () => {
+    const chest = add(j.shoulder, j.up, -2.5 * s);
+    const width = front ? 1.18 : 1;
+    layer.capsule(j.shoulder, j.head, 2.8 * s, 2.8 * s, style.skin);
+    layer.capsule(j.pelvis, chest, 8 * width * s, 9.2 * width * s, style.shirt);
+    const hips = add(j.pelvis, j.up, 5 * s);
+    layer.capsule(j.pelvis, hips, 8.2 * width * s, 8.3 * width * s, style.legs);
+  };
+  const head = () => {
+    const r = HEAD * s;
+    layer.circle(j.head, r + gap, [0, 0, 0], { erase: true });
+    if (front) {
+      layer.circle(add(j.head, j.neck, 1.6 * s), r * 0.98, style.hair);
+      layer.circle(add(j.head, j.neck, -0.7 * s), r * 0.9, style.skin);
+    } else {
+      const back = add(add(j.head, j.face, -1.6 * s), j.neck, 1.3 * s);
+      layer.circle(back, r * 0.97, style.hair);
+      layer.circle(add(add(j.head, j.face, 0.5 * s), j.neck, -0.5 * s), r * 0.92, style.skin);
+    }
+  };
+
+  if (front) {
+    leg(j.legL, true, false);
+    leg(j.legM, true, false);
+    torso();
+    arm(j.armA, true, true);
+    arm(j.armB, true, true);
+    head();
+  } else {
+    arm(j.armB, false, false);
+    if (j.back) arm(j.armA, true, false);
+    leg(j.legM, false, false);
+    torso();
+    leg(j.legL, true, true);
+    if (!j.back) arm(j.armA, true, true);
+    head();
+  }
+  target.draw(layer, 0, 0);
+}
