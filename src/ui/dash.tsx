@@ -1,0 +1,44 @@
+// Stand-in for the dashboard until it is built: its app bar, and the back action refused.
+import HomeIcon from '@mui/icons-material/Home';
+import InsertChartIcon from '@mui/icons-material/InsertChart';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { State, StatefulWidget } from '../platform/toolkit/widgets';
+import { BlueScreen, ScreenAppBar } from './app_bar';
+import { Home } from './main_screen2';
+import { Settings } from './settings';
+
+export class Dash extends StatefulWidget {
+  createState(): State {
+    return new _DashState();
+  }
+}
+
+class _DashState extends State<Dash> {
+  override willPop(): boolean {
+    return false;
+  }
+
+  build() {
+    const navigator = this.context.navigator;
+    return (
+      <BlueScreen>
+        <ScreenAppBar
+          title="Fit Dashboard"
+          leading={{ label: 'Home', icon: <HomeIcon />, onClick: () => navigator.push(new Home()) }}
+          actions={[
+            {
+              label: 'Settings',
+              icon: <SettingsIcon />,
+              onClick: () => navigator.push(new Settings()),
+            },
+            {
+              label: 'Dashboard',
+              icon: <InsertChartIcon />,
+              onClick: () => navigator.push(new Dash()),
+            },
+          ]}
+        />
+      </BlueScreen>
+    );
+  }
+}

@@ -1,0 +1,565 @@
+// The home screen: the card carousel of the three ways to train, the saved-workouts card, and
+// the load of the database into the shared state that every new home screen starts.
+import HomeIcon from '@mui/icons-material/Home';
+import InsertChartIcon from '@mui/icons-material/InsertChart';
+import SettingsIcon from '@mui/icons-material/Settings';
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { adIds } from '../config';
+import type { InterstitialAd } from '../platform/ads/types';
+import { platform } from '../platform/services';
+import type { Row, SqlValue } from '../platform/storage/types';
+import { useScreenSize } from '../platform/toolkit/view';
+import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
+import { appBlue, BlueScreen, ScreenAppBar, type AppBarButton } from './app_bar';
+import { bloc, targetingInfo, type Bloc } from './bloc';
+import { Dash } from './dash';
+import { TimeGoal } from './db_dict';
+import { DatabaseHelper } from './db_helper2';
+import { Main } from './Main_';
+import { MainC } from './MainC';
+import { images, title } from './main_screen_data';
+import { Pre } from './preset_screen';
+import { SavedList } from './saved';
+import { Settings } from './settings';
+
+// ---------------------------------------------------------------------------------------------
+// Loading storage into the shared state
+
+/** A column value as text: a text as it is, an integer as its decimal digits. */
+function textForm(value: SqlValue | undefined): string {
+  return String(value);
+}
+
+/** Reads a text as a decimal int; anything else is an error that stops the load. */
+export function parseDecimalInt(text: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`Not a decimal int: "${text}"`);
+  return Number.parseInt(text, 10);
+}
+
+/** The names of an exercise list text such as "[Burpees, Jumping Jacks]". */
+export function exerciseNames(text: string): string[] {
+  const parts = text.split(',');
+  parts[0] = parts[0].replaceAll('[', '');
+  const last = parts.length - 1;
+  parts[last] = parts[last].replaceAll(']', '');
+  return parts.map((part) => part.trim());
+}
+
+/** Adds every saved set-up whose id is not loaded yet; rows of an unknown type are passed over. */
+export function mergeSaved(rows: Row[], target: Bloc = bloc): void {
+  for (const row of rows) {
+    const id = textForm(row.id);
+    const name = textForm(row.name);
+    const type = textForm(row.type);
+    const sets = textForm(row.sets);
+    const rest = textForm(row.rest);
+    const rounds = textForm(row.rounds);
+    const time = textForm(row.time);
+    if (target.workoutIds.includes(id)) continue;
+    if (type === '1') {
+      target.savedWorkoutsGet([1, name, sets, rest, rounds, '', time, id]);
+      target.workoutIdsGet(id);
+    } else if (type === '2') {
+      const names = exerciseNames(textForm(row.exercises));
+      target.savedWorkoutsGet([2, name, sets, rest, rounds, names, time, id]);
+      target.workoutIdsGet(id);
+    }
+  }
+}
+
+/**
+ * The history merge: adds every "workHistory" row whose id is not merged yet to the history
+ * points and the day totals, and records its id. Synchronous, so two merges running at the same
+ * time never add a row twice.
+ */
+export function mergeHistory(rows: Row[], target: Bloc = bloc): void {
+  for (const row of rows) {
+    const id = textForm(row.id);
+    if (target.histIds.includes(id)) continue;
+    // Parse both before touching anything, so a bad row leaves no half of itself behind.
+    const day = parseDecimalInt(textForm(row.day));
+    const time = parseDecimalInt(textForm(row.time));
+    target.workoutH.push([day, time]);
+    target.allWork.set(day, (target.allWork.get(day) ?? 0) + time);
+    target.histIdsGet(id);
+  }
+}
+
+// The default goal row being inserted, if any. Two loads that both find "goalTable" empty (two
+// home screens opened quickly on a first start) would otherwise insert two rows, and the extra
+// 75 would then shadow every goal the user sets later, since the first row is the one read.
+let defaultGoalInsert: Promise<unknown> | undefined;
+
+function applyGoal(rows: Row[], helper: DatabaseHelper, target: Bloc): void {
+  if (rows.length === 0) {
+    defaultGoalInsert ??= helper
+      .goalHist(new TimeGoal(75))
+      // Not waited for: a failed insert is only retried by the next load.
+      .catch(() => 0)
+      .finally(() => {
+        defaultGoalInsert = undefined;
+      });
+    target.goal = 75;
+    return;
+  }
+  target.goal = parseDecimalInt(textForm(rows[0].goal));
+}
+
+/** Copies saved set-ups, history and the weekly goal from the database into `target`. */
+export async function loadStorage(target: Bloc = bloc): Promise<void> {
+  const helper = new DatabaseHelper();
+  mergeSaved(await helper.getAllSaved(), target);
+  mergeHistory(await helper.getAllHist(), target);
+  applyGoal(await helper.getTGoal(), helper, target);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The full-screen ad
+
+export function createInterstitialAd(): InterstitialAd {
+  const ads = platform().ads;
+  return ads.createInterstitial({
+    adUnitId: ads.isIOS() ? adIds.ios.interstitialUnitId : adIds.android.interstitialUnitId,
+    targetingInfo: targetingInfo(),
+    listener: (event) => console.log('InterstitialAd event ' + event),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Card carousel
+
+/** Width to height of every card: the screen's, set by every build of the home screen. */
+export let cardAspectRatio: number | undefined;
+
+/** Width to height of the whole carousel: fixed at its first read. */
+export let widgetAspectRatio: number | undefined;
+
+function readWidgetAspectRatio(): number {
+  widgetAspectRatio ??= (cardAspectRatio ?? 1) * 1.2;
+  return widgetAspectRatio;
+}
+
+/** Where one card sits in the carousel box: offsets from its edges, and its size. */
+export interface CardBox {
+  top: number;
+  bottom: number;
+  right: number;
+  height: number;
+  width: number;
+}
+
+/**
+ * Lays out n cards in a box of W by H at page position p, keeping P free around them, making
+ * each card 2V shorter per step behind the front one, with cards of aspect ratio R. The cards
+ * behind peek out to the right; those past the front fly off to the left fifteen times as fast.
+ */
+export function cardOffsets(
+  W: number,
+  H: number,
+  P: number,
+  V: number,
+  R: number,
+  p: number,
+  n: number,
+): CardBox[] {
+  const L = W - 2 * P - (H - 2 * P) * R;
+  const boxes: CardBox[] = [];
+  for (let i = 0; i < n; i++) {
+    const d = i - p;
+    const f = d > 0 ? 15 : 1;
+    const right = P + Math.max(L - (L / 2) * -d * f, 0);
+    const top = P + V * Math.max(-d, 0);
+    const height = H - 2 * top;
+    boxes.push({ top, bottom: top, right, height, width: height * R });
+  }
+  return boxes;
+}
+
+/** The measured size of an element, once it has one; a hidden element keeps the last size. */
+function useBoxSize(ref: RefObject<HTMLElement | null>) {
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width === 0 || height === 0) return;
+      setSize((last) =>
+        last?.width === width && last.height === height ? last : { width, height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+export interface CardStackProps {
+  pagePosition: number;
+  padding: number;
+  cardInset: number;
+  cardAspectRatio: number;
+  widgetAspectRatio: number;
+  titles: readonly string[];
+  images: readonly string[];
+  titleSize: number;
+}
+
+/** Draws a stack of picture cards from a fractional page position; it handles no touch. */
+export function CardStack(props: CardStackProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(box);
+  const cards = size
+    ? cardOffsets(
+        size.width,
+        size.height,
+        props.padding,
+        props.cardInset,
+        props.cardAspectRatio,
+        props.pagePosition,
+        props.images.length,
+      )
+    : [];
+  return (
+    <div
+      ref={box}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: String(props.widgetAspectRatio),
+        overflow: 'hidden',
+      }}
+    >
+      {cards.map((card, i) => (
+        <div
+          key={i}
+          style={{
+            position: 'absolute',
+            top: card.top,
+            right: card.right,
+            width: Math.max(card.width, 0),
+            height: Math.max(card.height, 0),
+            borderRadius: 16,
+            overflow: 'hidden',
+          }}
+        >
+          <div
+            style={{
+              position: 'relative',
+              width: '100%',
+              height: '100%',
+              background: 'white',
+              boxShadow: '3px 6px 10px #0000001F',
+            }}
+          >
+            <img
+              src={props.images[i]}
+              alt=""
+              draggable={false}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+              }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                padding: '8px 16px',
+                color: 'white',
+                fontWeight: 500,
+                fontSize: props.titleSize,
+                lineHeight: 1.2,
+                whiteSpace: 'pre',
+              }}
+            >
+              {props.titles[i]}
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface PageViewProps {
+  /** The accessible name of the swipe area. */
+  label: string;
+  pageCount: number;
+  pagePosition: number;
+  onPagePosition: (position: number) => void;
+  onTap: () => void;
+}
+
+/**
+ * An invisible horizontal page view with one empty page per card, laid out in reverse: the last
+ * page sits at the left end, so a swipe from right to left lowers the position. The position is
+ * the page index, fractional while the view scrolls.
+ */
+export function PageView({ label, pageCount, pagePosition, onPagePosition, onTap }: PageViewProps) {
+  const view = useRef<HTMLDivElement>(null);
+  const position = useRef(pagePosition);
+  useLayoutEffect(() => {
+    position.current = pagePosition;
+  });
+
+  // The state owns the position. Whenever the view is laid out at a new width (first shown,
+  // shown again after being covered, resized), put it where the state says, so that neither a
+  // rebuild nor a change of width moves the carousel to another page. A resize observer reports
+  // this after layout, so the rebuilds of a swipe never force a layout of their own.
+  useLayoutEffect(() => {
+    const element = view.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    let laidOutWidth = 0;
+    const observer = new ResizeObserver(() => {
+      const width = element.clientWidth;
+      if (width === laidOutWidth) return;
+      laidOutWidth = width;
+      if (width > 0) element.scrollLeft = (pageCount - 1 - position.current) * width;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [pageCount]);
+
+  const onScroll = () => {
+    const element = view.current;
+    if (!element || element.clientWidth === 0) return;
+    const page = pageCount - 1 - element.scrollLeft / element.clientWidth;
+    onPagePosition(Math.min(Math.max(page, 0), pageCount - 1));
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+
+  const pages = Array.from({ length: pageCount }, (_, i) => pageCount - 1 - i);
+  return (
+    <div
+      ref={view}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      onScroll={onScroll}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        overscrollBehaviorX: 'contain',
+        cursor: 'pointer',
+      }}
+    >
+      {pages.map((page) => (
+        <div
+          key={page}
+          style={{
+            flex: '0 0 100%',
+            height: '100%',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface CardScrollWidgetProps {
+  pagePosition: number;
+  padding?: number;
+  cardInset?: number;
+}
+
+/** The home screen's carousel: the cards of the home data lists. */
+export function CardScrollWidget({
+  pagePosition,
+  padding = 20,
+  cardInset = 20,
+}: CardScrollWidgetProps) {
+  const screen = useScreenSize();
+  return (
+    <CardStack
+      pagePosition={pagePosition}
+      padding={padding}
+      cardInset={cardInset}
+      cardAspectRatio={cardAspectRatio ?? 1}
+      widgetAspectRatio={readWidgetAspectRatio()}
+      titles={title}
+      images={images}
+      titleSize={screen.height >= 650 ? 27.5 : 22.5}
+    />
+  );
+}
+
+/** Which screen a tap on the carousel opens at page position p; none between two cards. */
+export function carouselTap(p: number): 'Pre' | 'Main' | 'MainC' | undefined {
+  if (p >= 1.9) return 'Pre';
+  if (p >= 0.9 && p <= 1.1) return 'Main';
+  if (p <= 0.1) return 'MainC';
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Home screen
+
+export class Home extends StatefulWidget {
+  createState(): State {
+    return new _HomeState();
+  }
+}
+
+const SavedWorkoutsCard = memo(function SavedWorkoutsCard({
+  width,
+  height,
+  onTap,
+}: {
+  width: number;
+  height: number;
+  onTap: () => void;
+}) {
+  return (
+    <>
+      <div style={{ color: 'white', fontSize: height >= 650 ? 25 : 20, padding: '4px 0' }}>
+        Saved Workouts
+      </div>
+      <ButtonBase
+        aria-label="Saved Workouts"
+        onClick={onTap}
+        sx={{
+          flex: 'none',
+          width: 0.91 * width,
+          height: 0.2 * height,
+          borderRadius: '16px',
+          overflow: 'hidden',
+          mb: 1,
+        }}
+      >
+        <img
+          src="images/core1.jpg"
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      </ButtonBase>
+    </>
+  );
+});
+
+export class _HomeState extends State<Home> {
+  pagePosition = images.length - 1;
+
+  private readonly homeButton: AppBarButton = { label: 'Home', icon: <HomeIcon /> };
+  private readonly actions: readonly AppBarButton[] = [
+    {
+      label: 'Settings',
+      icon: <SettingsIcon />,
+      onClick: () => this.context.navigator.push(new Settings()),
+    },
+    {
+      label: 'Dashboard',
+      icon: <InsertChartIcon />,
+      onClick: () => this.context.navigator.push(new Dash()),
+    },
+  ];
+
+  override initState(): void {
+    // Not waited for; a failed load is retried by the next home screen.
+    this.initState2().catch(() => {});
+    bloc.setInt(createInterstitialAd());
+    // The result is not looked at: a failure shows only as an ad event on the console.
+    bloc.intad?.load().catch(() => false);
+  }
+
+  /** Copies the database into `bloc`: saved set-ups, then history, then the goal. */
+  initState2(): Promise<void> {
+    return loadStorage(bloc);
+  }
+
+  override willPop(): boolean {
+    return false;
+  }
+
+  private readonly onPagePosition = (position: number) => {
+    if (position === this.pagePosition) return;
+    this.setState(() => {
+      this.pagePosition = position;
+    });
+  };
+
+  private readonly onCarouselTap = () => {
+    const navigator = this.context.navigator;
+    switch (carouselTap(this.pagePosition)) {
+      case 'Pre':
+        navigator.push(new Pre());
+        break;
+      case 'Main':
+        navigator.push(new Main());
+        break;
+      case 'MainC':
+        navigator.push(new MainC());
+        break;
+    }
+  };
+
+  // Reads the live list at the moment of the tap, so it works as soon as the load has added one.
+  private readonly onSavedTap = () => {
+    if (bloc.savedWorkoutsSet.length === 0) return;
+    this.context.navigator.push(new SavedList());
+  };
+
+  build(context: BuildContext) {
+    const { width, height } = context.size;
+    bloc.setHeight(Math.trunc(height));
+    bloc.setWidth(Math.trunc(width));
+    cardAspectRatio = width / height;
+    return (
+      <BlueScreen>
+        <ScreenAppBar
+          title="Choose"
+          titleSize={height >= 650 ? 25 : 20}
+          leading={this.homeButton}
+          actions={this.actions}
+        />
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowX: 'hidden',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            background: appBlue,
+          }}
+        >
+          <div style={{ position: 'relative', width: '100%', flex: 'none' }}>
+            <CardScrollWidget pagePosition={this.pagePosition} padding={20} cardInset={20} />
+            <PageView
+              label="Workouts"
+              pageCount={images.length}
+              pagePosition={this.pagePosition}
+              onPagePosition={this.onPagePosition}
+              onTap={this.onCarouselTap}
+            />
+          </div>
+          <SavedWorkoutsCard width={width} height={height} onTap={this.onSavedTap} />
+        </div>
+      </BlueScreen>
+    );
+  }
+}
