@@ -4,7 +4,6 @@ import './fonts.css';
 import { installPlatform, platform } from './platform/services';
 import { AppShell, createRootNavigator, type AppShellSettings } from './platform/toolkit/app';
 import { webPlatform } from './platform/web';
-import { Home } from './ui/main_screen2';
 import { SplashScreen } from './ui/splash';
 
 const settings: AppShellSettings = {
@@ -13,13 +12,16 @@ const settings: AppShellSettings = {
   accentColor: '#FFEA00',
   locale: 'en-US',
   home: () => new SplashScreen(),
-  routes: { '/main': () => new Home() },
+  // The home screen and everything behind it load while the splash is shown, so the first
+  // screen needs only the shell's own code.
+  routes: { '/main': () => import('./ui/main_screen2').then(({ Home }) => new Home()) },
 };
 
 async function main(): Promise<void> {
   installPlatform(webPlatform());
   await platform().orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
   const navigator = createRootNavigator(settings);
+  void import('./ui/main_screen2');
   createRoot(document.getElementById('root')!).render(
     <AppShell settings={settings} navigator={navigator} />,
   );

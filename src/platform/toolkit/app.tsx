@@ -1,8 +1,8 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { routeSystemBack } from './back';
 import { Navigator, type RouteBuilder } from './navigator';
-import { SnackBarHost } from './snack_bar';
+import type { StatefulWidget } from './widgets';
 import { NavigatorView } from './view';
 
 export interface AppShellSettings {
@@ -12,9 +12,14 @@ export interface AppShellSettings {
   accentColor: string;
   /** The locale, as a language tag. */
   locale: string;
-  home: RouteBuilder;
+  home: () => StatefulWidget;
   routes: Readonly<Record<string, RouteBuilder>>;
 }
+
+// The snack bar's code is loaded after the first screen: nothing can show one before that.
+const SnackBarHost = lazy(() =>
+  import('./snack_bar').then(({ SnackBarHost }) => ({ default: SnackBarHost })),
+);
 
 /** Makes the root screen stack, with the home screen on it. */
 export function createRootNavigator(settings: AppShellSettings): Navigator {
@@ -52,7 +57,9 @@ export function AppShell({
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <NavigatorView navigator={navigator} />
       </div>
-      <SnackBarHost />
+      <Suspense fallback={null}>
+        <SnackBarHost />
+      </Suspense>
     </ThemeProvider>
   );
 }

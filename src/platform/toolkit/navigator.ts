@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { screenSize } from './screen_size';
 import { createMountedState, type BuildContext, type State, type StatefulWidget } from './widgets';
 
-export type RouteBuilder = () => StatefulWidget;
+/** Makes the screen of a named route; a promise when the screen's code is loaded on demand. */
+export type RouteBuilder = () => StatefulWidget | Promise<StatefulWidget>;
 
 interface ScreenRoute {
   kind: 'screen';
@@ -75,16 +76,17 @@ export class Navigator {
   }
 
   pushNamed(name: string): void {
-    this.push(this.build(name));
+    this.whenBuilt(name, (widget) => this.push(widget));
   }
 
   /** Replaces the top screen by the screen of the named route; the old one is disposed. */
   pushReplacementNamed(name: string): void {
-    const widget = this.build(name);
-    const old = this.entries.pop();
-    this.entries.push(this.makeScreen(widget));
-    if (old) this.discard(old);
-    this.changed();
+    this.whenBuilt(name, (widget) => {
+      const old = this.entries.pop();
+      this.entries.push(this.makeScreen(widget));
+      if (old) this.discard(old);
+      this.changed();
+    });
   }
 
   pop(): void {
@@ -130,10 +132,12 @@ export class Navigator {
     return false;
   }
 
-  private build(name: string): StatefulWidget {
+  private whenBuilt(name: string, use: (widget: StatefulWidget) => void): void {
     const builder = this.routes[name];
     if (!builder) throw new Error(`No route named ${name}`);
-    return builder();
+    const widget = builder();
+    if (widget instanceof Promise) void widget.then(use);
+    else use(widget);
   }
 
   private makeScreen(widget: StatefulWidget): RouteEntry {

@@ -1,4 +1,10 @@
-import { useEffect, useLayoutEffect, useReducer, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AnimationController } from './animation';
 import type { Navigator, RouteEntry } from './navigator';
 import { onScreenSizeChange, screenSize } from './screen_size';

@@ -1,0 +1,35 @@
+// The app's one SQLite store, as its callers see it.
+
+export type SqlValue = string | number | null;
+/** One row of a read: column name to value, in the table's column order. */
+export type Row = Record<string, SqlValue>;
+
+export interface Database {
+  /** Runs a statement that returns no rows (CREATE TABLE, ...). */
+  execute(sql: string): Promise<void>;
+  /** Inserts one row of column values (bound as parameters) and returns its new row id. */
+  insert(table: string, values: Record<string, SqlValue>): Promise<number>;
+  /** "SELECT * FROM " a whole table: every row, in the order SQLite returns them. */
+  queryAll(table: string): Promise<Row[]>;
+  /** Deletes the rows matching `where` ("id = ?") with its bound arguments; returns the count removed. */
+  delete(table: string, where: string, whereArgs: SqlValue[]): Promise<number>;
+}
+
+export interface OpenOptions {
+  version: number;
+  /** Runs once, inside one transaction, when the file is new (schema version 0). */
+  onCreate: (db: Database, version: number) => Promise<void>;
+}
+
+export interface Storage {
+  /** The app's private documents directory. */
+  documentsDirectory(): Promise<string>;
+  /** Joins a directory and a file name with the platform's separator. */
+  join(directory: string, name: string): string;
+  /**
+   * Opens (creating when needed) the database at `path`. Calls for the same path share one
+   * connection, also while it is still being opened; a failed open is forgotten, so the next
+   * call tries again.
+   */
+  openDatabase(path: string, options: OpenOptions): Promise<Database>;
+}

@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform, type Platform } from '../platform/services';
+import { memoryStorage, type MemoryStorage } from '../platform/storage/memory';
+import { Saved, TimeGoal, WorkH } from './db_dict';
+import { DatabaseHelper } from './db_helper2';
+
+let storage: MemoryStorage;
+let helper: DatabaseHelper;
+
+beforeEach(() => {
+  storage = memoryStorage();
+  // Only storage is reached from here; the other services stay out of these tests.
+  installPlatform({ storage } as unknown as Platform);
+  DatabaseHelper.resetForTests();
+  helper = new DatabaseHelper();
+});
+
+/** A new start of the app on the same files: no connection, no helper, same data. */
+function restartApp(): DatabaseHelper {
+  storage.restart();
+  DatabaseHelper.resetForTests();
+  return new DatabaseHelper();
+}
+
+describe('DatabaseHelper', () => {
+  it('is one shared instance', () => {
+    expect(new DatabaseHelper()).toBe(helper);
+  });
+
+  it('creates the three tables at schema version 1 on first open, all empty', async () => {
+    const db = await helper.db;
+    const schema = await db.queryAll('sqlite_master');
+    expect(schema.map((row) => row.sql)).toEqual([
+      'CREATE TABLE saveTable(id INTEGER PRIMARY KEY, name TEXT, type INTEGER, sets INTEGER, rest INTEGER, rounds INTEGER, exercises TEXT, time INTEGER)',
+      'CREATE TABLE workHistory(id INTEGER PRIMARY KEY, day INTEGER, time INTEGER)',
+      'CREATE TABLE goalTable(id INTEGER PRIMARY KEY, goal INTEGER)',
+    ]);
+    expect(await db.queryAll('pragma_user_version')).toEqual([{ user_version: 1 }]);
+    expect(await helper.getAllSaved()).toEqual([]);
+    expect(await helper.getAllHist()).toEqual([]);
+    expect(await helper.getTGoal()).toEqual([]);
+  });
+
+  it('stores integer texts as integers and duration texts as texts, in column order', async () => {
+    await helper.saveWorkout(new Saved('1', 'Legs', ':30', ':10', '3', '', '1:50'));
+    const [row] = await helper.getAllSaved();
+    expect(Object.entries(row)).toEqual([
+      ['id', 1],
+      ['name', 'Legs'],
+      ['type', 1],
+      ['sets', ':30'],
+      ['rest', ':10'],
+      ['rounds', 3],
+      ['exercises', ''],
+      ['time', '1:50'],
+    ]);
+  });
+
+  it('numbers rows from 1 and gives id 1 again after the only goal row is deleted', async () => {
+    expect(await helper.goalHist(new TimeGoal(75))).toBe(1);
+    expect(await helper.saveHist(new WorkH(20250101, 300))).toBe(1);
+    expect(await helper.saveHist(new WorkH(20250101, 120))).toBe(2);
+    expect(await helper.deleteGoal(1)).toBe(1);
+    expect(await helper.goalHist(new TimeGoal(90))).toBe(1);
+    expect(await helper.getTGoal()).toEqual([{ id: 1, goal: 90 }]);
+  });
+
+  it.each([
+    ['deleteGoal', 'getTGoal', () => helper.goalHist(new TimeGoal(75))],
+    [
+      'deleteSaved',
+      'getAllSaved',
+      () => helper.saveWorkout(new Saved('2', 'A', ':20', ':10', '4', '[Burpees]', '3:30')),
+    ],
+  ] as const)(
+    '%s of an id that is not there deletes nothing and returns 0',
+    async (remove, read, insert) => {
+      await insert();
+      const before = await helper[read]();
+      expect(await helper[remove](7)).toBe(0);
+      expect(await helper[read]()).toEqual(before);
+    },
+  );
+
+  it('lets each read see every insert issued before it, awaited or not', async () => {
+    void helper.saveHist(new WorkH(20250101, 300));
+    const first = helper.getAllHist();
+    void helper.saveHist(new WorkH(20250102, 120));
+    const second = helper.getAllHist();
+    expect(await first).toEqual([{ id: 1, day: 20250101, time: 300 }]);
+    expect(await second).toEqual([
+      { id: 1, day: 20250101, time: 300 },
+      { id: 2, day: 20250102, time: 120 },
+    ]);
+  });
+
+  it('runs statements in call order: the goal delete then insert, neither awaited, leaves one row 1', async () => {
+    await helper.goalHist(new TimeGoal(75));
+    void helper.deleteGoal(1);
+    void helper.goalHist(new TimeGoal(120));
+    expect(await helper.getTGoal()).toEqual([{ id: 1, goal: 120 }]);
+  });
+
+  it('keeps call order for inserts issued before the first open has finished', async () => {
+    const ids = Array.from({ length: 50 }, (_, i) => helper.saveHist(new WorkH(20250100 + i, i)));
+    const rows = await helper.getAllHist();
+    expect(await Promise.all(ids)).toEqual(rows.map((row) => row.id));
+    expect(rows).toEqual(
+      Array.from({ length: 50 }, (_, i) => ({ id: i + 1, day: 20250100 + i, time: i })),
+    );
+  });
+
+  it('opens an existing file on a second start without running the creation again', async () => {
+    const onCreate = vi.spyOn(DatabaseHelper.prototype, '_onCreate');
+    await helper.saveHist(new WorkH(20250101, 300));
+    expect(onCreate).toHaveBeenCalledTimes(1);
+
+    const again = restartApp();
+    expect(await again.getAllHist()).toEqual([{ id: 1, day: 20250101, time: 300 }]);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    onCreate.mockRestore();
+  });
+
+  it('shares one connection between calls made before the first open finishes', async () => {
+    const open = vi.spyOn(storage, 'openDatabase');
+    const [a, b] = await Promise.all([helper.db, helper.db]);
+    expect(a).toBe(b);
+    expect(DatabaseHelper._db).toBe(a);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(await helper.getAllHist()).toEqual([]);
+  });
+
+  it('rejects every waiting caller when the open fails, and opens again on the next call', async () => {
+    storage.failNextOpen(new Error('The disk is gone'));
+    const results = await Promise.allSettled([
+      helper.getAllSaved(),
+      helper.saveHist(new WorkH(1, 2)),
+    ]);
+    expect(results.map((result) => result.status === 'rejected' && String(result.reason))).toEqual([
+      'Error: The disk is gone',
+      'Error: The disk is gone',
+    ]);
+    expect(DatabaseHelper._db).toBeNull();
+
+    expect(await helper.saveHist(new WorkH(20250101, 300))).toBe(1);
+    expect(DatabaseHelper._db).not.toBeNull();
+  });
+});
