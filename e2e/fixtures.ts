@@ -77,8 +77,53 @@ export class App {
     return cues.map((cue) => cue.text).filter((text) => text.trim() !== '');
   }
 
+  /** From the home screen, swipes the carousel to its middle card and opens the basic set-up. */
+  async openBasicSetup(): Promise<void> {
+    const page = this.page;
+    const carousel = page.getByRole('region', { name: 'Workouts' });
+    // Three full-width pages in reverse order: the middle card is one page from the left.
+    await carousel.evaluate((view) => {
+      view.scrollLeft = view.clientWidth;
+      view.dispatchEvent(new Event('scroll'));
+    });
+    await carousel.click();
+    await expect(page.getByRole('heading', { name: 'Configure' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Work / })).toBeVisible();
+  }
+
+  /** On the basic set-up screen, steps each given value to its target through its picker. */
+  async setBasic(values: { work?: number; rest?: number; rounds?: number }): Promise<void> {
+    const rows = [
+      ['Work', values.work, 5, 10, 60],
+      ['Rest', values.rest, 5, 5, 60],
+      ['Rounds', values.rounds, 1, 1, 20],
+    ] as const;
+    for (const [label, target, step, lowest, highest] of rows) {
+      if (target === undefined) continue;
+      if (target < lowest || target > highest || (target - lowest) % step !== 0) {
+        throw new Error(`${label} cannot be set to ${target}`);
+      }
+      const row = this.page.getByRole('button', { name: new RegExp(`^${label} `) });
+      const presses = (target - setupRowValue(await row.getAttribute('aria-label'))) / step;
+      await row.click();
+      const button = this.page.getByRole('button', { name: presses < 0 ? 'Decrease' : 'Increase' });
+      for (let i = 0; i < Math.abs(presses); i++) await button.click();
+      await this.page.getByRole('button', { name: 'Done' }).click();
+      await expect
+        .poll(async () => setupRowValue(await row.getAttribute('aria-label')))
+        .toBe(target);
+    }
+  }
+
   async cues(): Promise<SpokenCue[]> {
     const cues = await this.page.evaluate(() => window.__spoken);
     return cues.filter((cue) => cue.text.trim() !== '');
   }
+}
+
+/** The number a set-up row's name ends in: the seconds of "Work :30", the count of "Rounds 3". */
+function setupRowValue(name: string | null): number {
+  const match = /(\d+)$/.exec(name ?? '');
+  if (!match) throw new Error(`No value in the set-up row "${name}"`);
+  return Number(match[1]);
 }

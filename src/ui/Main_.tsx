@@ -1,0 +1,304 @@
+// The basic interval timer's set-up screen: work, rest and rounds through the pickers, an
+// optional name to save the set-up under, the total time, and the start of the run screen.
+import HomeIcon from '@mui/icons-material/Home';
+import SettingsIcon from '@mui/icons-material/Settings';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputBase from '@mui/material/InputBase';
+import type { ChangeEvent, KeyboardEvent } from 'react';
+import { platform } from '../platform/services';
+import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
+import { BlueScreen, ScreenAppBar, titleSize, type AppBarButton } from './app_bar';
+import { bloc, type Bloc } from './bloc';
+import { Saved } from './db_dict';
+import { DatabaseHelper } from './db_helper2';
+import { Dura } from './duration1';
+import { Home } from './main_screen2';
+import { DoneButton } from './picker';
+import { Rest } from './rest1';
+import { Round } from './rounds';
+import { Settings } from './settings';
+import { HomeS } from './timer';
+
+const darkBlue = '#0277BD';
+const noName = '{NAME/USE TO SAVE}';
+const nameLength = 10;
+
+/** The name field's hint: the last submitted name, or the invitation to give one. */
+export let deez = noName;
+/** The name field is enabled while this is true; nothing turns it off. */
+export const enableme = true;
+/** The total of the latest start; the saved record's time. */
+export let totalTime2 = '';
+
+// ---------------------------------------------------------------------------------------------
+// Phase list and total time
+
+/** Whole seconds of a duration text: ":ss", or "m:ss" from four characters up. */
+function seconds(text: string): number {
+  if (text.length < 4) return Number.parseInt(text.substring(1), 10);
+  const [minutes, rest] = text.split(':');
+  return Number.parseInt(minutes, 10) * 60 + Number.parseInt(rest, 10);
+}
+
+/** A total in seconds as a duration text: ":ss" up to and including a minute, else "m:ss". */
+function durationText(total: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  if (total <= 60) return ':' + two(total);
+  return Math.trunc(total / 60) + ':' + two(total % 60);
+}
+
+/** Stores the basic phase list: the get-ready phase, then work with a rest between rounds. */
+export function createWorkout(state: Bloc = bloc): void {
+  const rounds = Number.parseInt(state.roundSet, 10);
+  const routine = [':10'];
+  for (let i = 0; i < rounds; i++) {
+    routine.push(state.duraSet);
+    if (i !== rounds - 1) routine.push(state.restSet);
+  }
+  state.routineGet(routine);
+}
+
+/** The total time of a basic set-up, without the get-ready phase. */
+export function calcDura(work: string, rest: string, rounds: string): string {
+  const r = Number.parseInt(rounds, 10);
+  return durationText(seconds(work) * r + (r - 1) * seconds(rest));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screen
+
+export class Main extends StatefulWidget {
+  createState(): State {
+    return new _MainState();
+  }
+}
+
+/** Holds the name field's text for the life of the screen, across every rebuild. */
+export class TextEditingController {
+  text = '';
+}
+
+function SetupRow({
+  label,
+  value,
+  height,
+  onClick,
+}: {
+  label: string;
+  value: string;
+  height: number;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      aria-label={`${label} ${value}`}
+      onClick={onClick}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        height: height >= 650 ? 80 : 60,
+        bgcolor: darkBlue,
+        color: 'white',
+        borderRadius: '4px',
+        boxShadow: '0 2px 2px #00000033',
+      }}
+    >
+      <span style={{ flex: 1, textAlign: 'left', paddingLeft: 20, fontSize: titleSize(height) }}>
+        {label}
+      </span>
+      <span
+        style={{
+          flex: 1,
+          textAlign: 'right',
+          paddingRight: 20,
+          fontFamily: 'Warsaw2',
+          fontSize: height > 700 ? 35 : 25,
+        }}
+      >
+        {value}
+      </span>
+    </ButtonBase>
+  );
+}
+
+export class _MainState extends State<Main> {
+  readonly nameController = new TextEditingController();
+  /** True from a start's first step until it has pushed the run screen or failed. */
+  private starting = false;
+
+  private readonly home: AppBarButton = {
+    label: 'Home',
+    icon: <HomeIcon />,
+    onClick: () => this.context.navigator.push(new Home()),
+  };
+  private readonly actions: readonly AppBarButton[] = [
+    {
+      label: 'Settings',
+      icon: <SettingsIcon />,
+      onClick: () => this.context.navigator.push(new Settings()),
+    },
+  ];
+
+  private _gotToDuraScreen(): void {
+    this.context.navigator.push(new Dura());
+  }
+
+  private _gotToRestScreen(): void {
+    this.context.navigator.push(new Rest());
+  }
+
+  private readonly onWork = () => {
+    bloc.setGet(1);
+    this._gotToDuraScreen();
+  };
+
+  private readonly onRest = () => {
+    bloc.setGet(1);
+    this._gotToRestScreen();
+  };
+
+  private readonly onRounds = () => {
+    bloc.setGet(1);
+    this.context.navigator.push(new Round());
+  };
+
+  private readonly onChanged = (event: ChangeEvent<HTMLInputElement>) => {
+    // The length limit of the input covers typing; this also cuts text put in by other means.
+    const text = event.target.value.slice(0, nameLength);
+    this.setState(() => {
+      this.nameController.text = text;
+    });
+  };
+
+  /** The submit key: the field's text becomes the hint too. */
+  onSubmitted(text: string): void {
+    this.nameController.text = text;
+    deez = this.nameController.text;
+    this.setState();
+  }
+
+  private readonly onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    this.onSubmitted(event.currentTarget.value.slice(0, nameLength));
+    // As a phone's keyboard does on its done key.
+    event.currentTarget.blur();
+  };
+
+  /** The done button. Speech is primed inside the tap, so the run screen's cues may speak. */
+  readonly onDone = (): Promise<void> => {
+    platform().speech.prime();
+    if (this.starting) return Promise.resolve();
+    this.starting = true;
+    return (
+      this.start()
+        // A failed save ends the start quietly; the screen stays open and can start again.
+        .catch(() => {})
+        .finally(() => {
+          this.starting = false;
+        })
+    );
+  };
+
+  /** The name a start saves under, or undefined when no name was given. */
+  private savedName(): string | undefined {
+    const typed = this.nameController.text;
+    if (typed !== '') return typed;
+    // An empty field shows the submitted name as its hint, in the style of typed text: the
+    // user sees that name in the field, so that is the name they mean.
+    if (deez !== noName) return deez;
+    return undefined;
+  }
+
+  async start(): Promise<void> {
+    createWorkout();
+    bloc.setGet(1);
+    // Neither is waited for; the field keeps the disposed ad until the next home screen.
+    bloc.intad?.show().catch(() => false);
+    bloc.intad?.dispose().catch(() => false);
+    bloc.setGet(2);
+    totalTime2 = calcDura(bloc.duraSet, bloc.restSet, bloc.roundSet);
+    const name = this.savedName();
+    if (name !== undefined) {
+      const saved = new Saved('1', name, bloc.duraSet, bloc.restSet, bloc.roundSet, '', totalTime2);
+      await new DatabaseHelper().saveWorkout(saved);
+    }
+    deez = noName;
+    this.context.navigator.push(new HomeS());
+  }
+
+  build(context: BuildContext) {
+    const { height } = context.size;
+    const rowHeight = height >= 650 ? 80 : 60;
+    return (
+      <BlueScreen>
+        <ScreenAppBar
+          title="Configure"
+          titleSize={titleSize(height)}
+          leading={this.home}
+          actions={this.actions}
+        />
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+            padding: '16px 12px 96px',
+          }}
+        >
+          <SetupRow label="Work" value={bloc.duraSet} height={height} onClick={this.onWork} />
+          <SetupRow label="Rest" value={bloc.restSet} height={height} onClick={this.onRest} />
+          <SetupRow label="Rounds" value={bloc.roundSet} height={height} onClick={this.onRounds} />
+          <div
+            style={{
+              flex: 'none',
+              height: rowHeight,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <InputBase
+              fullWidth
+              value={this.nameController.text}
+              placeholder={deez}
+              disabled={!enableme}
+              onChange={this.onChanged}
+              onKeyDown={this.onKeyDown}
+              inputProps={{
+                maxLength: nameLength,
+                'aria-label': 'Name',
+                type: 'text',
+                enterKeyHint: 'done',
+                autoComplete: 'off',
+                spellCheck: false,
+              }}
+              sx={{
+                color: 'white',
+                fontFamily: 'Warsaw2',
+                fontSize: 35,
+                '& input': { textAlign: 'center', padding: 0, height: 'auto' },
+                '& input::placeholder': { color: 'white', opacity: 1 },
+              }}
+            />
+          </div>
+          <output
+            aria-label="Total"
+            style={{
+              display: 'block',
+              textAlign: 'center',
+              color: 'white',
+              fontFamily: 'Warsaw2',
+              fontSize: 50,
+            }}
+          >
+            {calcDura(bloc.duraSet, bloc.restSet, bloc.roundSet)}
+          </output>
+        </div>
+        <DoneButton onClick={this.onDone} />
+      </BlueScreen>
+    );
+  }
+}
