@@ -30,7 +30,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
+      command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
@@ -38,7 +38,7 @@ export default defineConfig({
     {
       // Test pages that reach the storage layer directly; they are never part of the app.
       command:
-        'npx vite build --config vite.harness.config.ts && npx vite preview --config vite.harness.config.ts --host 127.0.0.1 --port 4174 --strictPort',
+        'npx vite build --config vite.harness.config.ts && npx vite preview --bypass-lock --config vite.harness.config.ts --host 127.0.0.1 --port 4174 --strictPort',
       url: 'http://127.0.0.1:4174/storage.html',
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

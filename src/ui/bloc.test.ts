@@ -25,7 +25,16 @@ describe('Bloc', () => {
 
   it('appends with the three appending setters, duplicates included', () => {
     const b = new Bloc();
-    const entry: Parameters<Bloc['savedWorkoutsGet']>[0] = [1, 'a', ':30', ':15', '1', '', ':30', '1'];
+    const entry: Parameters<Bloc['savedWorkoutsGet']>[0] = [
+      1,
+      'a',
+      ':30',
+      ':15',
+      '1',
+      '',
+      ':30',
+      '1',
+    ];
     b.savedWorkoutsGet(entry);
     b.savedWorkoutsGet(entry);
     b.workoutIdsGet('1');
