@@ -90,3 +90,33 @@ describe('AnimationController', () => {
     expect(controller.value).toBeCloseTo(0.7, 12);
   });
 });
+
+describe('AnimationController runs started inside a frame', () => {
+  it('count from that frame, so a run that follows another loses no frame', () => {
+    const frames = new ManualFrames();
+    const first = new AnimationController({ duration: 1000, vsync: frames });
+    const second = new AnimationController({ duration: 1000, vsync: frames });
+    first.addListener(() => {
+      if (first.value === 0) second.reverse({ from: 1 });
+    });
+    first.reverse({ from: 1 });
+    for (let t = 0; t <= 1008; t += 16) frames.frame(t);
+    frames.frame(1024);
+    frames.frame(1520);
+    // The first run ended in the frame at 1008; the second counts from there.
+    expect(second.value).toBeCloseTo(1 - (1520 - 1008) / 1000, 12);
+  });
+});
+
+describe('AnimationController asked to run down while it already does', () => {
+  it('carries on without losing the time since its last frame', () => {
+    const frames = new ManualFrames();
+    const controller = new AnimationController({ duration: 1000, vsync: frames });
+    controller.reverse({ from: 1 });
+    frames.frame(0);
+    frames.frame(100);
+    controller.reverse();
+    frames.frame(116);
+    expect(controller.value).toBeCloseTo(1 - 116 / 1000, 12);
+  });
+});

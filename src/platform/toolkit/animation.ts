@@ -5,7 +5,8 @@ export type AnimationListener = () => void;
 /**
  * A value that runs from 1.0 down to 0.0 over `duration` milliseconds, advanced by display
  * frames. The value is computed from the time since the run began, never by adding up steps,
- * so it does not drift; the first frame of a run shows the value it started from.
+ * so it does not drift. A run started outside a frame (by a tap) shows its starting value on
+ * its first frame; one started inside a frame counts from that frame.
  */
 export class AnimationController {
   /** Length of a full run from 1.0 to 0.0, in milliseconds. Changing it affects later runs only. */
@@ -39,6 +40,10 @@ export class AnimationController {
 
   /** Runs down to 0.0 from the current value, or from `from` when given. */
   reverse(options?: { from?: number }): void {
+    // Already running down at this rate: carry on, so that no time between frames is lost.
+    if (options?.from === undefined && this.isAnimating && this.runDuration === this.duration) {
+      return;
+    }
     if (options?.from !== undefined) this.value = options.from;
     this.runFrom = this.current;
     this.runDuration = this.duration;

@@ -6,6 +6,8 @@ export type FrameCallback = (timestamp: number) => void;
 export interface FrameScheduler {
   /** Calls `callback` with the frame's timestamp (ms) at every display frame until unsubscribed. */
   subscribe(callback: FrameCallback): () => void;
+  /** The timestamp of the frame being delivered, while callbacks run; otherwise undefined. */
+  readonly currentFrameTime: number | undefined;
 }
 
 export function animationFrameScheduler(
@@ -13,11 +15,17 @@ export function animationFrameScheduler(
 ): FrameScheduler {
   const callbacks = new Set<FrameCallback>();
   let scheduled = false;
+  let currentFrameTime: number | undefined;
 
   const frame = (timestamp: number) => {
     scheduled = false;
-    for (const callback of [...callbacks]) {
-      if (callbacks.has(callback)) callback(timestamp);
+    currentFrameTime = timestamp;
+    try {
+      for (const callback of [...callbacks]) {
+        if (callbacks.has(callback)) callback(timestamp);
+      }
+    } finally {
+      currentFrameTime = undefined;
     }
     schedule();
   };
@@ -28,6 +36,9 @@ export function animationFrameScheduler(
   };
 
   return {
+    get currentFrameTime() {
+      return currentFrameTime;
+    },
     subscribe(callback) {
       callbacks.add(callback);
       schedule();
@@ -47,9 +58,11 @@ export function displayFrames(): FrameScheduler {
 }
 
 /**
- * Calls its callback with the time elapsed since the ticker's first frame. A muted ticker
- * receives no frames; when it is unmuted its elapsed time starts again from zero, so what it
- * drives stands still while muted instead of jumping ahead.
+ * Calls its callback with the time elapsed since the ticker started: since the frame in which
+ * it was started, or else since its first frame. Counting from the starting frame means that a
+ * run started by the end of another (the next phase of a workout) loses no frame in between.
+ * A muted ticker receives no frames; when it is unmuted its elapsed time starts again from
+ * zero, so what it drives stands still while muted instead of jumping ahead.
  */
 export class Ticker {
   private unsubscribe: (() => void) | undefined;
@@ -79,7 +92,7 @@ export class Ticker {
 
   start(): void {
     this.active = true;
-    this.startTime = undefined;
+    this.startTime = this.mutedNow ? undefined : this.scheduler.currentFrameTime;
     this.sync();
   }
 

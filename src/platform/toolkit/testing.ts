@@ -3,6 +3,7 @@ import { Ticker, type FrameCallback, type FrameScheduler, type TickerProvider } 
 
 export class ManualFrames implements FrameScheduler, TickerProvider {
   private readonly callbacks = new Set<FrameCallback>();
+  currentFrameTime: number | undefined;
 
   subscribe(callback: FrameCallback): () => void {
     this.callbacks.add(callback);
@@ -17,7 +18,9 @@ export class ManualFrames implements FrameScheduler, TickerProvider {
 
   /** Delivers one display frame with the given timestamp. */
   frame(timestamp: number): void {
+    this.currentFrameTime = timestamp;
     for (const callback of [...this.callbacks]) callback(timestamp);
+    this.currentFrameTime = undefined;
   }
 
   get listening(): number {

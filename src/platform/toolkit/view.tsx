@@ -2,6 +2,7 @@ import {
   useEffect,
   useLayoutEffect,
   useReducer,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -57,19 +58,34 @@ export function StateView({ state }: { state: State }) {
   return <>{state.build(state.context)}</>;
 }
 
-/** Rebuilds only its own part at every change of an animation's value. */
-export function AnimatedBuilder({
+/**
+ * Rebuilds only its own part at changes of an animation's value. With `select`, it rebuilds
+ * only when what `select` returns changes (a clock that shows whole seconds), so the frames in
+ * between cost no rendering at all.
+ */
+export function AnimatedBuilder<T>({
   animation,
+  select,
   builder,
 }: {
   animation: AnimationController;
+  select?: () => T;
   builder: () => ReactNode;
 }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const selected = useRef<{ value: T } | undefined>(undefined);
+  if (select) selected.current = { value: select() };
   useLayoutEffect(() => {
-    animation.addListener(rebuild);
-    return () => animation.removeListener(rebuild);
-  }, [animation]);
+    const onChange = () => {
+      if (select) {
+        const value = select();
+        if (selected.current && Object.is(value, selected.current.value)) return;
+      }
+      rebuild();
+    };
+    animation.addListener(onChange);
+    return () => animation.removeListener(onChange);
+  }, [animation, select]);
   return <>{builder()}</>;
 }
 

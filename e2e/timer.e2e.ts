@@ -1,0 +1,370 @@
+// The basic run screen, reached through the app: whole workouts on the faked clock.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test, type App, type SpokenCue } from './fixtures';
+
+// A blank page of the app's origin is needed to read its storage after a run; a service worker
+// would answer that navigation with the app itself.
+test.use({ serviceWorkers: 'block' });
+
+interface Basic {
+  work: number;
+  rest: number;
+  rounds: number;
+}
+
+/** From the home screen: the basic set-up, its pickers, then its done button to the run screen. */
+async function openRunScreen(app: App, workout: Basic): Promise<void> {
+  const page = app.page;
+  await app.openBasicSetup();
+  await app.setBasic(workout);
+  await page.getByRole('button', { name: 'Done' }).click();
+  // The full-screen ad shown at the start covers the run screen until it is closed.
+  const closeAd = page.getByRole('button', { name: 'Close' });
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(page.getByRole('timer')).toBeVisible();
+  // From here on time moves only when a test runs the clock, so cue times are exact.
+  await page.clock.pauseAt((await now(page)) + 1000);
+}
+
+const now = (page: Page) => page.evaluate(() => Date.now());
+const play = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
+const pause = (page: Page) => page.getByRole('button', { name: 'Pause', exact: true });
+// Screens below the top one stay in the page, hidden: only the visible texts count.
+const label = (page: Page) =>
+  page
+    .getByText(/^(Get Ready|Work|Rest)$/)
+    .filter({ visible: true })
+    .textContent();
+const counter = (page: Page) =>
+  page
+    .getByText(/^\d+\/\d+$/)
+    .filter({ visible: true })
+    .textContent();
+
+/** The background of the run screen: the nearest coloured ancestor of the clock. */
+function background(page: Page): Promise<string> {
+  return page.getByRole('timer').evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
+}
+const grey = 'rgb(158, 158, 158)';
+const blue = 'rgb(2, 136, 209)';
+
+/** The phases of a basic workout in seconds: the lead-in, then work and rest, no last rest. */
+function phases({ work, rest, rounds }: Basic): number[] {
+  const list = [10];
+  for (let round = 1; round <= rounds; round++)
+    list.push(...(round < rounds ? [work, rest] : [work]));
+  return list;
+}
+
+const frame = 16;
+
+/**
+ * Checks the spoken cues against the phase lengths: "Three", "Two" and "One" at 4, 3 and 2
+ * seconds left, the next phase's name at its end. Each phase starts at the frame after the
+ * previous one ended, so every cue may come up to two frames after its ideal moment.
+ */
+function expectCueTimes(cues: SpokenCue[], lengths: number[], start: number): void {
+  let phaseStart = start;
+  let index = 0;
+  const next = (text: string, ideal: number) => {
+    const cue = cues[index++];
+    expect(cue?.text).toBe(text);
+    expect(cue.at - ideal).toBeGreaterThanOrEqual(0);
+    expect(cue.at - ideal).toBeLessThanOrEqual(2 * frame);
+    return cue.at;
+  };
+  lengths.forEach((seconds, phase) => {
+    next('Three', phaseStart + (seconds - 4) * 1000);
+    next('Two', phaseStart + (seconds - 3) * 1000);
+    next('One', phaseStart + (seconds - 2) * 1000);
+    if (phase < lengths.length - 1) {
+      phaseStart = next(phase % 2 === 0 ? 'Work' : 'Rest', phaseStart + seconds * 1000);
+    }
+  });
+  expect(index).toBe(cues.length);
+}
+
+/**
+ * The history rows in the app's database. The app page is left first (its storage worker holds
+ * the files), then a blank page of the same origin asks the app's own storage worker for them.
+ */
+async function storedHistory(
+  page: Page,
+): Promise<Array<{ id: number; day: number; time: number }>> {
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+  const worker = readdirSync(join(outDir, 'assets')).find((file) => /^worker-.*\.js$/.test(file));
+  if (!worker) throw new Error(`No storage worker in ${outDir}/assets`);
+  await page.route('**/history-probe', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }),
+  );
+  await page.goto('history-probe');
+  return page.evaluate(async (url) => {
+    const storage = new Worker(url, { type: 'module' });
+    const ask = (request: { id: number; op: string; path: string; table?: string }) =>
+      new Promise<unknown>((resolve, reject) => {
+        storage.addEventListener('message', function reply(event) {
+          if (event.data.id !== request.id) return;
+          storage.removeEventListener('message', reply);
+          if (event.data.ok) resolve(event.data.result);
+          else reject(new Error(event.data.error.message));
+        });
+        storage.postMessage(request);
+      });
+    await ask({ op: 'open', path: '/maindb.db', id: 1 });
+    const rows = await ask({ op: 'queryAll', path: '/maindb.db', table: 'workHistory', id: 2 });
+    storage.terminate();
+    return rows as Array<{ id: number; day: number; time: number }>;
+  }, `assets/${worker}`);
+}
+
+/** Runs to the completion screen and gives its insert a moment of real time to reach storage. */
+async function finish(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Workout Complete' })).toBeVisible();
+  await page.waitForTimeout(500);
+}
+
+test.describe('the basic run screen', () => {
+  test('runs a three-round workout phase by phase with its cues, then opens Congrats', async ({
+    app,
+    page,
+  }) => {
+    const workout = { work: 10, rest: 5, rounds: 3 };
+    await app.openHome();
+    await openRunScreen(app, workout);
+    expect(await label(page)).toBe('Get Ready');
+    await expect(page.getByRole('timer')).toHaveText(':10');
+    expect(await background(page)).toBe(grey);
+
+    const start = await now(page);
+    await play(page).click();
+    await expect(pause(page)).toBeVisible();
+
+    // Halfway through each phase: its label, colour and round counter.
+    const lengths = phases(workout);
+    const seen: string[] = [];
+    let elapsed = 0;
+    for (const seconds of lengths) {
+      await page.clock.runFor(elapsed + (seconds * 1000) / 2 - (await now(page)) + start);
+      seen.push(`${await label(page)} ${await counter(page)} ${await background(page)}`);
+      elapsed += seconds * 1000 + frame;
+    }
+    expect(seen).toEqual([
+      `Get Ready 1/3 ${grey}`,
+      `Work 1/3 ${blue}`,
+      `Rest 2/3 ${grey}`,
+      `Work 2/3 ${blue}`,
+      `Rest 3/3 ${grey}`,
+      `Work 3/3 ${blue}`,
+    ]);
+
+    // Congrats comes after the last phase, each phase having lost at most one frame.
+    const total = lengths.reduce((sum, seconds) => sum + seconds, 0) * 1000;
+    await page.clock.runFor(start + total - 100 - (await now(page)));
+    await expect(page.getByRole('timer')).toBeVisible();
+    await page.clock.runFor(100 + (lengths.length + 1) * frame);
+    await expect(page.getByRole('heading', { name: 'Workout Complete' })).toBeVisible();
+
+    expect(await app.spoken()).toEqual([
+      ...['Three', 'Two', 'One', 'Work'],
+      ...['Three', 'Two', 'One', 'Rest'],
+      ...['Three', 'Two', 'One', 'Work'],
+      ...['Three', 'Two', 'One', 'Rest'],
+      ...['Three', 'Two', 'One', 'Work'],
+      ...['Three', 'Two', 'One'],
+    ]);
+    expectCueTimes(await app.cues(), lengths, start);
+  });
+
+  test('shows :10 before play, :60 at the first frame of a minute, :00 in the last second', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    await openRunScreen(app, { work: 60, rest: 5, rounds: 1 });
+    const clock = page.getByRole('timer');
+    await expect(clock).toHaveText(':10');
+    expect(await counter(page)).toBe('1/1');
+
+    const start = await now(page);
+    await play(page).click();
+    await page.clock.runFor(9100);
+    await expect(clock).toHaveText(':00');
+    expect(await label(page)).toBe('Get Ready');
+
+    // Frame by frame up to the phase change.
+    while ((await label(page)) !== 'Work') {
+      expect((await now(page)) - start).toBeLessThan(10_000 + 3 * frame);
+      await page.clock.runFor(frame);
+    }
+    await expect(clock).toHaveText(':60');
+    // The label may show a frame after the phase began; half a second is :59 either way.
+    await page.clock.runFor(500);
+    await expect(clock).toHaveText(':59');
+    await page.clock.runFor(58_900);
+    await expect(clock).toHaveText(':00');
+    expect(await counter(page)).toBe('1/1');
+  });
+
+  test('a one-round workout says Work once, never Rest, and stores its day and seconds', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    await openRunScreen(app, { work: 10, rest: 5, rounds: 1 });
+    await play(page).click();
+    // The system back action is refused: the run goes on.
+    await page.goBack();
+    await page.clock.runFor(15_000);
+    expect(await label(page)).toBe('Work');
+    await page.clock.runFor(5_100);
+    await finish(page);
+    expect(await app.spoken()).toEqual(['Three', 'Two', 'One', 'Work', 'Three', 'Two', 'One']);
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 20 }]);
+  });
+
+  test('leaves a minute of pause out of the stored seconds', async ({ app, page }) => {
+    await app.openHome();
+    await openRunScreen(app, { work: 10, rest: 5, rounds: 1 });
+    const clock = page.getByRole('timer');
+    await play(page).click();
+    await page.clock.runFor(6_500);
+    await pause(page).click();
+    await expect(clock).toHaveText(':03');
+    await page.clock.runFor(60_000);
+    await expect(clock).toHaveText(':03');
+    expect(await app.spoken()).toEqual(['Three']);
+    await play(page).click();
+    await page.clock.runFor(13_600);
+    await finish(page);
+    // "Three" came before the pause and is not said again in the same phase.
+    expect(await app.spoken()).toEqual(['Three', 'Two', 'One', 'Work', 'Three', 'Two', 'One']);
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 20 }]);
+  });
+
+  test('replay goes back to the lead-in but keeps the stopwatch running', async ({ app, page }) => {
+    await app.openHome();
+    await openRunScreen(app, { work: 10, rest: 5, rounds: 1 });
+    await play(page).click();
+    await page.clock.runFor(12_000);
+    expect(await label(page)).toBe('Work');
+    await page.getByRole('button', { name: 'Replay' }).click();
+    await expect(page.getByRole('timer')).toHaveText(':10');
+    expect(await label(page)).toBe('Get Ready');
+    expect(await background(page)).toBe(grey);
+    await expect(play(page)).toBeVisible();
+    // 30 s standing in the ready state still count, as do the 12 s before the replay.
+    await page.clock.runFor(30_000);
+    await expect(page.getByRole('timer')).toHaveText(':10');
+    await play(page).click();
+    await page.clock.runFor(20_200);
+    await finish(page);
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 62 }]);
+  });
+
+  test('back opens Home, stores nothing and leaves the next run ready', async ({ app, page }) => {
+    await app.openHome();
+    await openRunScreen(app, { work: 10, rest: 5, rounds: 1 });
+    await play(page).click();
+    await page.clock.runFor(12_000);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Choose' })).toBeVisible();
+    const spokenAtBack = await app.spoken();
+    await page.clock.runFor(30_000);
+    expect(await app.spoken()).toEqual(spokenAtBack);
+
+    await openRunScreen(app, { work: 10, rest: 5, rounds: 1 });
+    await expect(page.getByRole('timer')).toHaveText(':10');
+    await expect(play(page)).toBeVisible();
+    expect(await label(page)).toBe('Get Ready');
+    await page.waitForTimeout(500);
+    expect(await storedHistory(page)).toEqual([]);
+  });
+
+  test('stores the workout under the day its run screen opened, across midnight', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    await page.clock.setSystemTime(new Date('2026-12-21T23:59:30'));
+    await openRunScreen(app, { work: 60, rest: 5, rounds: 1 });
+    await play(page).click();
+    await page.clock.runFor(70_200);
+    await finish(page);
+    expect(new Date(await now(page)).getDate()).toBe(22);
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 70 }]);
+  });
+
+  test('counts down silently while hidden or inactive but still names the phases', async ({
+    app,
+    page,
+  }) => {
+    const setVisibility = (hidden: boolean) =>
+      page.evaluate((hidden) => {
+        Object.defineProperty(document, 'visibilityState', {
+          value: hidden ? 'hidden' : 'visible',
+          configurable: true,
+        });
+        Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    const setFocus = (focused: boolean) =>
+      page.evaluate(
+        (focused) => window.dispatchEvent(new Event(focused ? 'focus' : 'blur')),
+        focused,
+      );
+
+    await app.openHome();
+    // The lifecycle asks for focus when the page shows again; headless pages may not have it.
+    await page.evaluate(() => (document.hasFocus = () => true));
+    await openRunScreen(app, { work: 10, rest: 5, rounds: 2 });
+    await play(page).click();
+    await setVisibility(true);
+    await page.clock.runFor(10_500); // the lead-in, hidden
+    await setVisibility(false);
+    await page.clock.runFor(10_000); // the first work phase, shown
+    await setFocus(false);
+    await page.clock.runFor(5_000); // the rest, inactive
+    await setFocus(true);
+    await page.clock.runFor(10_500); // the last work phase
+    await finish(page);
+
+    const cues = await app.cues();
+    expect(cues.map((cue) => cue.text)).toEqual([
+      'Work',
+      ...['Three', 'Two', 'One', 'Rest'],
+      'Work',
+      ...['Three', 'Two', 'One'],
+    ]);
+    expect(cues[0].hidden).toBe(true);
+  });
+
+  test('says nothing with the sounds switch off, and times the workout the same', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const sounds = page.getByRole('switch').or(page.getByRole('checkbox'));
+    test.skip(
+      (await sounds.count()) === 0,
+      'The settings screen has no sounds switch yet: nothing in the app can turn cues off.',
+    );
+    await sounds.first().click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openRunScreen(app, { work: 10, rest: 5, rounds: 2 });
+    await play(page).click();
+    await page.clock.runFor(20_000);
+    expect(await label(page)).toBe('Rest');
+    await page.clock.runFor(15_200);
+    await finish(page);
+    expect(await app.spoken()).toEqual([]);
+  });
+});
