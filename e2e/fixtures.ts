@@ -1,4 +1,6 @@
 // Shared set-up of the browser tests: a faked clock, recorded speech and the way past the splash.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export interface SpokenCue {
@@ -126,4 +128,40 @@ function setupRowValue(name: string | null): number {
   const match = /(\d+)$/.exec(name ?? '');
   if (!match) throw new Error(`No value in the set-up row "${name}"`);
   return Number(match[1]);
+}
+
+/**
+ * The rows of one table of the app's database, read through the app's own storage worker. The
+ * app page is left first (its storage worker holds the files), then a blank page of the same
+ * origin starts the built worker and asks it.
+ */
+export async function storedRows<T>(page: Page, table: string): Promise<T[]> {
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+  const worker = readdirSync(join(outDir, 'assets')).find((file) => /^worker-.*\.js$/.test(file));
+  if (!worker) throw new Error(`No storage worker in ${outDir}/assets`);
+  await page.route('**/storage-probe', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }),
+  );
+  await page.goto('storage-probe');
+  const rows = await page.evaluate(
+    async ({ url, table }) => {
+      const storage = new Worker(url, { type: 'module' });
+      const ask = (request: { id: number; op: string; path: string; table?: string }) =>
+        new Promise<unknown>((resolve, reject) => {
+          storage.addEventListener('message', function reply(event) {
+            if (event.data.id !== request.id) return;
+            storage.removeEventListener('message', reply);
+            if (event.data.ok) resolve(event.data.result);
+            else reject(new Error(event.data.error.message));
+          });
+          storage.postMessage(request);
+        });
+      await ask({ op: 'open', path: '/maindb.db', id: 1 });
+      const result = await ask({ op: 'queryAll', path: '/maindb.db', table, id: 2 });
+      storage.terminate();
+      return result;
+    },
+    { url: `assets/${worker}`, table },
+  );
+  return rows as T[];
 }

@@ -1,8 +1,6 @@
 // The basic set-up screen, its pickers and its start, and the completion screen, through the app.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, type App } from './fixtures';
+import { expect, storedRows, test, type App } from './fixtures';
 
 // A blank page of the app's origin is needed to read its storage; a service worker would answer
 // that navigation with the app itself.
@@ -50,37 +48,10 @@ interface SavedRow {
   time: string;
 }
 
-/**
- * The "saveTable" rows of the app's database. The app page is left first (its storage worker
- * holds the files), then a blank page of the same origin asks the app's own storage worker.
- */
+/** The "saveTable" rows, once the start's insert has had a moment of real time. */
 async function savedRows(page: Page): Promise<SavedRow[]> {
-  const outDir = process.env.E2E_OUT_DIR ?? 'dist';
-  const worker = readdirSync(join(outDir, 'assets')).find((file) => /^worker-.*\.js$/.test(file));
-  if (!worker) throw new Error(`No storage worker in ${outDir}/assets`);
-  // Give the insert a moment of real time to reach storage before the page goes.
   await page.waitForTimeout(300);
-  await page.route('**/saved-probe', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }),
-  );
-  await page.goto('saved-probe');
-  return page.evaluate(async (url) => {
-    const storage = new Worker(url, { type: 'module' });
-    const ask = (request: Record<string, unknown> & { id: number }) =>
-      new Promise<unknown>((resolve, reject) => {
-        storage.addEventListener('message', function reply(event) {
-          if (event.data.id !== request.id) return;
-          storage.removeEventListener('message', reply);
-          if (event.data.ok) resolve(event.data.result);
-          else reject(new Error(event.data.error.message));
-        });
-        storage.postMessage(request);
-      });
-    await ask({ op: 'open', path: '/maindb.db', id: 1 });
-    const rows = await ask({ op: 'queryAll', path: '/maindb.db', table: 'saveTable', id: 2 });
-    storage.terminate();
-    return rows as SavedRow[];
-  }, `assets/${worker}`);
+  return storedRows<SavedRow>(page, 'saveTable');
 }
 
 /** From the run screen back to a new home screen, then a tap on the saved-workouts card. */

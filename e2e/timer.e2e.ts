@@ -1,8 +1,6 @@
 // The basic run screen, reached through the app: whole workouts on the faked clock.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, type App, type SpokenCue } from './fixtures';
+import { expect, storedRows, test, type App, type SpokenCue } from './fixtures';
 
 // A blank page of the app's origin is needed to read its storage after a run; a service worker
 // would answer that navigation with the app itself.
@@ -92,37 +90,9 @@ function expectCueTimes(cues: SpokenCue[], lengths: number[], start: number): vo
   expect(index).toBe(cues.length);
 }
 
-/**
- * The history rows in the app's database. The app page is left first (its storage worker holds
- * the files), then a blank page of the same origin asks the app's own storage worker for them.
- */
-async function storedHistory(
-  page: Page,
-): Promise<Array<{ id: number; day: number; time: number }>> {
-  const outDir = process.env.E2E_OUT_DIR ?? 'dist';
-  const worker = readdirSync(join(outDir, 'assets')).find((file) => /^worker-.*\.js$/.test(file));
-  if (!worker) throw new Error(`No storage worker in ${outDir}/assets`);
-  await page.route('**/history-probe', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }),
-  );
-  await page.goto('history-probe');
-  return page.evaluate(async (url) => {
-    const storage = new Worker(url, { type: 'module' });
-    const ask = (request: { id: number; op: string; path: string; table?: string }) =>
-      new Promise<unknown>((resolve, reject) => {
-        storage.addEventListener('message', function reply(event) {
-          if (event.data.id !== request.id) return;
-          storage.removeEventListener('message', reply);
-          if (event.data.ok) resolve(event.data.result);
-          else reject(new Error(event.data.error.message));
-        });
-        storage.postMessage(request);
-      });
-    await ask({ op: 'open', path: '/maindb.db', id: 1 });
-    const rows = await ask({ op: 'queryAll', path: '/maindb.db', table: 'workHistory', id: 2 });
-    storage.terminate();
-    return rows as Array<{ id: number; day: number; time: number }>;
-  }, `assets/${worker}`);
+/** The history rows in the app's database. */
+function storedHistory(page: Page): Promise<Array<{ id: number; day: number; time: number }>> {
+  return storedRows(page, 'workHistory');
 }
 
 /** Runs to the completion screen and gives its insert a moment of real time to reach storage. */
