@@ -210,6 +210,8 @@ test.describe('the completion screen', () => {
     const page = await openSetup(app);
     await app.setBasic({ work: 10 });
     await start(page);
+    // From here on the faked clock moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     // Records the (faked) time at which each screen title first appears.
     await page.evaluate(() => {
       const seen: Record<string, number> = {};
@@ -239,7 +241,6 @@ test.describe('the completion screen', () => {
       })
       .toBe(true);
     const openedAt = await seenAt('Workout Complete');
-    await page.screenshot({ path: '/tmp/setup/congrats-412x915.png' });
     const dashboards = page.locator('h1', { hasText: 'Fit Dashboard' });
 
     await page.goBack();
@@ -260,23 +261,31 @@ test.describe('the completion screen', () => {
   });
 });
 
-test.describe('look', () => {
+test.describe('fit on a phone screen', () => {
   for (const viewport of [
     { width: 412, height: 915 },
     { width: 360, height: 640 },
   ]) {
-    test(`set-up and pickers at ${viewport.width}x${viewport.height}`, async ({ app, page }) => {
+    test(`set-up and pickers at ${viewport.width}x${viewport.height}`, async ({
+      app,
+      page,
+    }, testInfo) => {
       await page.setViewportSize(viewport);
       await openSetup(app);
       await nameField(page).fill('Legs');
-      const shot = (name: string) =>
-        page.screenshot({ path: `/tmp/setup/${name}-${viewport.width}x${viewport.height}.png` });
-      await shot('main');
-      await nameField(page).fill('');
-      await shot('main-hint');
+      const done = page.getByRole('button', { name: 'Done' });
+      for (const control of [row(page, 'Work'), row(page, 'Rounds'), nameField(page), done]) {
+        await expect(control).toBeInViewport({ ratio: 1 });
+      }
+      await page.screenshot({ path: testInfo.outputPath('set-up.png') });
       for (const label of ['Work', 'Rest', 'Rounds']) {
         await row(page, label).click();
-        await shot(`picker-${label}`);
+        for (const name of ['Back', 'Decrease', 'Increase', 'Done']) {
+          await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({
+            ratio: 1,
+          });
+        }
+        await page.screenshot({ path: testInfo.outputPath(`picker-${label}.png`) });
         await page.getByRole('button', { name: 'Back' }).click();
       }
     });
