@@ -48,6 +48,7 @@ export function exerciseNames(text: string): string[] {
 
 /** Adds every saved set-up whose id is not loaded yet; rows of an unknown type are passed over. */
 export function mergeSaved(rows: Row[], target: Bloc = bloc): void {
+  const loaded = new Set(target.workoutIds);
   for (const row of rows) {
     const id = textForm(row.id);
     const name = textForm(row.name);
@@ -56,33 +57,38 @@ export function mergeSaved(rows: Row[], target: Bloc = bloc): void {
     const rest = textForm(row.rest);
     const rounds = textForm(row.rounds);
     const time = textForm(row.time);
-    if (target.workoutIds.includes(id)) continue;
+    if (loaded.has(id)) continue;
     if (type === '1') {
       target.savedWorkoutsGet([1, name, sets, rest, rounds, '', time, id]);
-      target.workoutIdsGet(id);
     } else if (type === '2') {
       const names = exerciseNames(textForm(row.exercises));
       target.savedWorkoutsGet([2, name, sets, rest, rounds, names, time, id]);
-      target.workoutIdsGet(id);
+    } else {
+      continue;
     }
+    target.workoutIdsGet(id);
+    loaded.add(id);
   }
 }
 
 /**
  * The history merge: adds every "workHistory" row whose id is not merged yet to the history
  * points and the day totals, and records its id. Synchronous, so two merges running at the same
- * time never add a row twice.
+ * time never add a row twice. The ids are looked up in a set made for the merge: a list search
+ * per row would make a history of thousands of workouts slow to load on a phone.
  */
 export function mergeHistory(rows: Row[], target: Bloc = bloc): void {
+  const merged = new Set(target.histIds);
   for (const row of rows) {
     const id = textForm(row.id);
-    if (target.histIds.includes(id)) continue;
+    if (merged.has(id)) continue;
     // Parse both before touching anything, so a bad row leaves no half of itself behind.
     const day = parseDecimalInt(textForm(row.day));
     const time = parseDecimalInt(textForm(row.time));
     target.workoutH.push([day, time]);
     target.allWork.set(day, (target.allWork.get(day) ?? 0) + time);
     target.histIdsGet(id);
+    merged.add(id);
   }
 }
 
