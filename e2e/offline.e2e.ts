@@ -16,7 +16,10 @@ test('starts with the network off after one visit', async ({ page, context }) =>
   await expect(page.getByText('Interval Timer')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Choose' })).toBeVisible({ timeout: 10_000 });
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(request.url()));
+  page.on('requestfailed', (request) => {
+    // Requests of the page being left are aborted by the reload itself.
+    if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(request.url());
+  });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Choose' })).toBeVisible({ timeout: 10_000 });
   expect(failed).toEqual([]);
