@@ -3,25 +3,38 @@ import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import { installPlatform, platform } from './platform/services';
 import { AppShell, createRootNavigator, type AppShellSettings } from './platform/toolkit/app';
+import type { Navigator } from './platform/toolkit/navigator';
 import { webPlatform } from './platform/web';
 import { SplashScreen } from './ui/splash';
 
+const primaryColor = '#0288D1';
+const accentColor = '#FFEA00';
+
+// The theme, the home screen and everything behind it load while the splash is shown, so the
+// first screen needs only the shell's own code.
+let screens: Promise<typeof import('./ui/main_screen2')>;
+
+function loadScreens(navigator: Navigator): Promise<typeof import('./ui/main_screen2')> {
+  return Promise.all([import('./ui/main_screen2'), import('./platform/toolkit/theme')]).then(
+    ([loaded, { materialTheme }]) => {
+      navigator.setTheme(materialTheme(primaryColor, accentColor));
+      return loaded;
+    },
+  );
+}
+
 const settings: AppShellSettings = {
   title: '',
-  primaryColor: '#0288D1',
-  accentColor: '#FFEA00',
   locale: 'en-US',
   home: () => new SplashScreen(),
-  // The home screen and everything behind it load while the splash is shown, so the first
-  // screen needs only the shell's own code.
-  routes: { '/main': () => import('./ui/main_screen2').then(({ Home }) => new Home()) },
+  routes: { '/main': () => screens.then(({ Home }) => new Home()) },
 };
 
 async function main(): Promise<void> {
   installPlatform(webPlatform());
   await platform().orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
   const navigator = createRootNavigator(settings);
-  void import('./ui/main_screen2');
+  screens = loadScreens(navigator);
   createRoot(document.getElementById('root')!).render(
     <AppShell settings={settings} navigator={navigator} />,
   );

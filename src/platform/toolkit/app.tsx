@@ -1,5 +1,4 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { routeSystemBack } from './back';
 import { Navigator, type RouteBuilder } from './navigator';
 import type { StatefulWidget } from './widgets';
@@ -8,8 +7,6 @@ import { NavigatorView } from './view';
 export interface AppShellSettings {
   /** The name the platform shows for the app's task. */
   title: string;
-  primaryColor: string;
-  accentColor: string;
   /** The locale, as a language tag. */
   locale: string;
   home: () => StatefulWidget;
@@ -28,7 +25,10 @@ export function createRootNavigator(settings: AppShellSettings): Navigator {
   return navigator;
 }
 
-/** The application: theme, locale, title, the root screen stack and the system back action. */
+/**
+ * The application: locale, title, the root screen stack and the system back action. The theme
+ * is set on the root stack once its code has loaded (see `Navigator.setTheme`).
+ */
 export function AppShell({
   settings,
   navigator,
@@ -36,16 +36,9 @@ export function AppShell({
   settings: AppShellSettings;
   navigator: Navigator;
 }) {
-  const theme = useMemo(
-    () =>
-      createTheme({
-        palette: {
-          mode: 'light',
-          primary: { main: settings.primaryColor },
-          secondary: { main: settings.accentColor },
-        },
-      }),
-    [settings.primaryColor, settings.accentColor],
+  const theme = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.theme,
   );
   useEffect(() => {
     document.title = settings.title;
@@ -53,13 +46,15 @@ export function AppShell({
   }, [settings.title, settings.locale]);
   useEffect(() => routeSystemBack(navigator), [navigator]);
   return (
-    <ThemeProvider theme={theme}>
+    <>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <NavigatorView navigator={navigator} />
       </div>
-      <Suspense fallback={null}>
-        <SnackBarHost />
-      </Suspense>
-    </ThemeProvider>
+      {theme?.(
+        <Suspense fallback={null}>
+          <SnackBarHost />
+        </Suspense>,
+      )}
+    </>
   );
 }

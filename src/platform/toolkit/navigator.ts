@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { screenSize } from './screen_size';
 import { createMountedState, type BuildContext, type State, type StatefulWidget } from './widgets';
 
+/** Wraps what a screen or dialog draws: the look (theme) its widgets take. */
+export type ScreenTheme = (content: ReactNode) => ReactNode;
+
 /** Makes the screen of a named route; a promise when the screen's code is loaded on demand. */
 export type RouteBuilder = () => StatefulWidget | Promise<StatefulWidget>;
 
@@ -27,8 +30,12 @@ export class RouteEntry {
 
   /** Set once, when the screen's state or the dialog has been made. */
   route!: ScreenRoute | DialogRoute;
+  /** The theme at the moment the entry was made; kept, so the screen is never drawn anew. */
+  readonly theme: ScreenTheme | undefined;
 
-  constructor(readonly navigator: Navigator) {}
+  constructor(readonly navigator: Navigator) {
+    this.theme = navigator.root.theme;
+  }
 
   get opaque(): boolean {
     return this.route.kind === 'screen';
@@ -42,6 +49,7 @@ export class RouteEntry {
 export class Navigator {
   readonly entries: RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private screenTheme: ScreenTheme | undefined;
 
   constructor(
     private readonly routes: Readonly<Record<string, RouteBuilder>> = {},
@@ -57,6 +65,20 @@ export class Navigator {
 
   get root(): Navigator {
     return this.parent ? this.parent.navigator.root : this;
+  }
+
+  /** The theme of screens made from now on (the root stack's, for nested stacks too). */
+  get theme(): ScreenTheme | undefined {
+    return this.parent ? this.root.theme : this.screenTheme;
+  }
+
+  /**
+   * Sets the theme of the screens pushed after this call. The first screen can be shown before
+   * the theme's code has loaded, as long as it draws nothing that needs it.
+   */
+  setTheme(theme: ScreenTheme): void {
+    this.root.screenTheme = theme;
+    this.root.changed();
   }
 
   get top(): RouteEntry | undefined {

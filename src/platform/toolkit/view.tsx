@@ -30,7 +30,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 
 function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   const route = entry.route;
-  if (route.kind === 'dialog') return <>{route.build()}</>;
+  const themed = (content: ReactNode) => (entry.theme ? entry.theme(content) : content);
+  if (route.kind === 'dialog') return <>{themed(route.build())}</>;
   return (
     <div
       className="route"
@@ -39,7 +40,7 @@ function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) 
       aria-hidden={covered || undefined}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
-      <StateView state={route.state} />
+      {themed(<StateView state={route.state} />)}
     </div>
   );
 }

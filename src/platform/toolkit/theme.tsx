@@ -1,0 +1,15 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { ScreenTheme } from './navigator';
+
+/** The light material theme with the given primary and accent colours, in every mode. */
+export function materialTheme(primaryColor: string, accentColor: string): ScreenTheme {
+  const theme = createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: primaryColor },
+      secondary: { main: accentColor },
+    },
+  });
+  return (content: ReactNode) => <ThemeProvider theme={theme}>{content}</ThemeProvider>;
+}
