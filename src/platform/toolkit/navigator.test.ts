@@ -118,3 +118,20 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['a']);
   });
 });
+
+describe('Navigator themes', () => {
+  it('give each screen the theme set when it was made, nested stacks the root one', () => {
+    const root = new Navigator();
+    root.push(new Page('splash'));
+    const theme = (content: unknown) => content as null;
+    root.setTheme(theme);
+    root.push(new Page('home'));
+    const inner = Navigator.nested(root.top!);
+    inner.push(new Page('list'));
+    expect([root.entries[0].theme, root.entries[1].theme, inner.entries[0].theme]).toEqual([
+      undefined,
+      theme,
+      theme,
+    ]);
+  });
+});
