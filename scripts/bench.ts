@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import type { HistoryBench, StorageHarness } from '../e2e/harness/storage';
 
 const historyRows = 10_000;
@@ -114,14 +114,7 @@ async function main(): Promise<void> {
   const [harnessServer, harnessUrl] = await serve('vite.harness.config.ts', harnessDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   try {
     const history = await benchHistory(browser, harnessUrl);

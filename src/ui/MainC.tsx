@@ -3,7 +3,7 @@
 import HomeIcon from '@mui/icons-material/Home';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { State, StatefulWidget } from '../platform/toolkit/widgets';
-import { BlueScreen, ScreenAppBar } from './app_bar';
+import { ScreenColumn, ScreenAppBar } from './app_bar';
 import { bloc } from './bloc';
 import { Home } from './main_screen2';
 import { Settings } from './settings';
@@ -24,7 +24,7 @@ class _MainCState extends State<MainC> {
       ['Rounds', bloc.croundSet],
     ];
     return (
-      <BlueScreen>
+      <ScreenColumn>
         <ScreenAppBar
           title="Configure"
           leading={{ label: 'Home', icon: <HomeIcon />, onClick: () => navigator.push(new Home()) }}
@@ -44,7 +44,7 @@ class _MainCState extends State<MainC> {
             </div>
           ))}
         </dl>
-      </BlueScreen>
+      </ScreenColumn>
     );
   }
 }

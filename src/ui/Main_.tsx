@@ -7,7 +7,7 @@ import InputBase from '@mui/material/InputBase';
 import type { ChangeEvent, KeyboardEvent } from 'react';
 import { platform } from '../platform/services';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
-import { BlueScreen, ScreenAppBar, titleSize, type AppBarButton } from './app_bar';
+import { ScreenColumn, ScreenAppBar, titleSize, type AppBarButton } from './app_bar';
 import { bloc, type Bloc } from './bloc';
 import { Saved } from './db_dict';
 import { DatabaseHelper } from './db_helper2';
@@ -231,7 +231,7 @@ export class _MainState extends State<Main> {
     const { height } = context.size;
     const rowHeight = height >= 650 ? 80 : 60;
     return (
-      <BlueScreen>
+      <ScreenColumn>
         <ScreenAppBar
           title="Configure"
           titleSize={titleSize(height)}
@@ -298,7 +298,7 @@ export class _MainState extends State<Main> {
           </output>
         </div>
         <DoneButton onClick={this.onDone} />
-      </BlueScreen>
+      </ScreenColumn>
     );
   }
 }

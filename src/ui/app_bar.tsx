@@ -25,8 +25,17 @@ export interface ScreenAppBarProps {
   actions?: readonly AppBarButton[];
 }
 
-/** A whole screen in the app's blue, laid out as a column: app bar, then content. */
-export function BlueScreen({ children }: { children: ReactNode }) {
+/** A whole screen laid out as a column (app bar, then content), in the app's blue by default. */
+export function ScreenColumn({
+  background = appBlue,
+  scroll = false,
+  children,
+}: {
+  background?: string;
+  /** Whether the whole column scrolls when it is taller than the screen. */
+  scroll?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div
       style={{
@@ -34,7 +43,8 @@ export function BlueScreen({ children }: { children: ReactNode }) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: appBlue,
+        background,
+        overflowY: scroll ? 'auto' : undefined,
       }}
     >
       {children}

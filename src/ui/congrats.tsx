@@ -2,6 +2,7 @@
 // two seconds.
 import CircularProgress from '@mui/material/CircularProgress';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
+import { ScreenColumn } from './app_bar';
 import { Dash } from './dash';
 import { DatabaseHelper } from './db_helper2';
 import { mergeHistory } from './main_screen2';
@@ -45,15 +46,7 @@ export class _CongratsState extends State<Congrats> {
   build(context: BuildContext) {
     const { width, height } = context.size;
     return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'white',
-        }}
-      >
+      <ScreenColumn background="white">
         <div
           style={{
             flex: 2,
@@ -92,7 +85,7 @@ export class _CongratsState extends State<Congrats> {
           </h1>
           <CircularProgress aria-label="Loading" />
         </div>
-      </div>
+      </ScreenColumn>
     );
   }
 }

@@ -3,7 +3,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { State, StatefulWidget } from '../platform/toolkit/widgets';
-import { BlueScreen, ScreenAppBar } from './app_bar';
+import { ScreenColumn, ScreenAppBar } from './app_bar';
 import { Home } from './main_screen2';
 import { Settings } from './settings';
 
@@ -21,7 +21,7 @@ class _DashState extends State<Dash> {
   build() {
     const navigator = this.context.navigator;
     return (
-      <BlueScreen>
+      <ScreenColumn>
         <ScreenAppBar
           title="Fit Dashboard"
           leading={{ label: 'Home', icon: <HomeIcon />, onClick: () => navigator.push(new Home()) }}
@@ -38,7 +38,7 @@ class _DashState extends State<Dash> {
             },
           ]}
         />
-      </BlueScreen>
+      </ScreenColumn>
     );
   }
 }

@@ -11,7 +11,7 @@ import { platform } from '../platform/services';
 import type { Row, SqlValue } from '../platform/storage/types';
 import { useScreenSize } from '../platform/toolkit/view';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
-import { appBlue, BlueScreen, ScreenAppBar, type AppBarButton } from './app_bar';
+import { appBlue, ScreenColumn, ScreenAppBar, type AppBarButton } from './app_bar';
 import { bloc, targetingInfo, type Bloc } from './bloc';
 import { Dash } from './dash';
 import { TimeGoal } from './db_dict';
@@ -534,7 +534,7 @@ export class _HomeState extends State<Home> {
     bloc.setWidth(Math.trunc(width));
     cardAspectRatio = width / height;
     return (
-      <BlueScreen>
+      <ScreenColumn>
         <ScreenAppBar
           title="Choose"
           titleSize={height >= 650 ? 25 : 20}
@@ -565,7 +565,7 @@ export class _HomeState extends State<Home> {
           </div>
           <SavedWorkoutsCard width={width} height={height} onTap={this.onSavedTap} />
         </div>
-      </BlueScreen>
+      </ScreenColumn>
     );
   }
 }

@@ -7,6 +7,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { State, type BuildContext, type StatefulWidget } from '../platform/toolkit/widgets';
+import { ScreenColumn } from './app_bar';
 import { bloc, type Bloc } from './bloc';
 
 export const blue = '#0288D1';
@@ -79,16 +80,7 @@ export function PickerView({ spec, value, height, onBack, onDown, onUp, onDone }
   const large = height >= 650;
   const arrow = { fontSize: 100, color: spec.foreground } as const;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: spec.background,
-        overflowY: 'auto',
-      }}
-    >
+    <ScreenColumn background={spec.background} scroll>
       <div style={{ flex: 'none', padding: '8px 4px' }}>
         <IconButton aria-label="Back" onClick={onBack} sx={{ color: spec.backArrow }}>
           <ArrowBackIcon />
@@ -137,7 +129,7 @@ export function PickerView({ spec, value, height, onBack, onDown, onUp, onDone }
         </div>
       </div>
       <DoneButton onClick={onDone} />
-    </div>
+    </ScreenColumn>
   );
 }
 

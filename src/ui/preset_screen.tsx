@@ -3,7 +3,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { State, StatefulWidget } from '../platform/toolkit/widgets';
-import { BlueScreen, ScreenAppBar } from './app_bar';
+import { ScreenColumn, ScreenAppBar } from './app_bar';
 import { Dash } from './dash';
 import { Home } from './main_screen2';
 import { Settings } from './settings';
@@ -22,7 +22,7 @@ class _PreState extends State<Pre> {
   build() {
     const navigator = this.context.navigator;
     return (
-      <BlueScreen>
+      <ScreenColumn>
         <ScreenAppBar
           title="Select Workout"
           leading={{ label: 'Home', icon: <HomeIcon />, onClick: () => navigator.push(new Home()) }}
@@ -39,7 +39,7 @@ class _PreState extends State<Pre> {
             },
           ]}
         />
-      </BlueScreen>
+      </ScreenColumn>
     );
   }
 }

@@ -1,7 +1,7 @@
 // Stand-in for the saved-workouts list until it is built: its app bar.
 import HomeIcon from '@mui/icons-material/Home';
 import { State, StatefulWidget } from '../platform/toolkit/widgets';
-import { BlueScreen, ScreenAppBar } from './app_bar';
+import { ScreenColumn, ScreenAppBar } from './app_bar';
 import { Home } from './main_screen2';
 
 export class SavedList extends StatefulWidget {
@@ -14,12 +14,12 @@ class _SavedListState extends State<SavedList> {
   build() {
     const navigator = this.context.navigator;
     return (
-      <BlueScreen>
+      <ScreenColumn>
         <ScreenAppBar
           title="Saved Workouts"
           leading={{ label: 'Home', icon: <HomeIcon />, onClick: () => navigator.push(new Home()) }}
         />
-      </BlueScreen>
+      </ScreenColumn>
     );
   }
 }

@@ -2,7 +2,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HomeIcon from '@mui/icons-material/Home';
 import { State, StatefulWidget } from '../platform/toolkit/widgets';
-import { BlueScreen, ScreenAppBar } from './app_bar';
+import { ScreenColumn, ScreenAppBar } from './app_bar';
 import { Home } from './main_screen2';
 
 export class Settings extends StatefulWidget {
@@ -15,7 +15,7 @@ class _SettingsState extends State<Settings> {
   build() {
     const navigator = this.context.navigator;
     return (
-      <BlueScreen>
+      <ScreenColumn>
         <ScreenAppBar
           title="Settings"
           leading={{ label: 'Back', icon: <ArrowBackIcon />, onClick: () => navigator.pop() }}
@@ -23,7 +23,7 @@ class _SettingsState extends State<Settings> {
             { label: 'Home', icon: <HomeIcon />, onClick: () => navigator.push(new Home()) },
           ]}
         />
-      </BlueScreen>
+      </ScreenColumn>
     );
   }
 }
