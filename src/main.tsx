@@ -5,10 +5,8 @@ import { installPlatform, platform } from './platform/services';
 import { AppShell, createRootNavigator, type AppShellSettings } from './platform/toolkit/app';
 import type { Navigator } from './platform/toolkit/navigator';
 import { webPlatform } from './platform/web';
+import { blue, yellow } from './ui/colors';
 import { SplashScreen } from './ui/splash';
-
-const primaryColor = '#0288D1';
-const accentColor = '#FFEA00';
 
 // The theme, the home screen and everything behind it load while the splash is shown, so the
 // first screen needs only the shell's own code.
@@ -17,7 +15,7 @@ let screens: Promise<typeof import('./ui/main_screen2')>;
 function loadScreens(navigator: Navigator): Promise<typeof import('./ui/main_screen2')> {
   return Promise.all([import('./ui/main_screen2'), import('./platform/toolkit/theme')]).then(
     ([loaded, { materialTheme }]) => {
-      navigator.setTheme(materialTheme(primaryColor, accentColor));
+      navigator.setTheme(materialTheme(blue, yellow));
       return loaded;
     },
   );

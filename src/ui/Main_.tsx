@@ -13,13 +13,14 @@ import { Saved } from './db_dict';
 import { DatabaseHelper } from './db_helper2';
 import { Dura } from './duration1';
 import { Home } from './main_screen2';
-import { DoneButton } from './picker';
+import { darkBlue } from './colors';
+import { DoneButton } from './done_button';
+import { durationSeconds, durationText } from './duration_text';
 import { Rest } from './rest1';
 import { Round } from './rounds';
 import { Settings } from './settings';
 import { HomeS } from './timer';
 
-const darkBlue = '#0277BD';
 const noName = '{NAME/USE TO SAVE}';
 const nameLength = 10;
 
@@ -32,20 +33,6 @@ export let totalTime2 = '';
 
 // ---------------------------------------------------------------------------------------------
 // Phase list and total time
-
-/** Whole seconds of a duration text: ":ss", or "m:ss" from four characters up. */
-function seconds(text: string): number {
-  if (text.length < 4) return Number.parseInt(text.substring(1), 10);
-  const [minutes, rest] = text.split(':');
-  return Number.parseInt(minutes, 10) * 60 + Number.parseInt(rest, 10);
-}
-
-/** A total in seconds as a duration text: ":ss" up to and including a minute, else "m:ss". */
-function durationText(total: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  if (total <= 60) return ':' + two(total);
-  return Math.trunc(total / 60) + ':' + two(total % 60);
-}
 
 /** Stores the basic phase list: the get-ready phase, then work with a rest between rounds. */
 export function createWorkout(state: Bloc = bloc): void {
@@ -61,7 +48,7 @@ export function createWorkout(state: Bloc = bloc): void {
 /** The total time of a basic set-up, without the get-ready phase. */
 export function calcDura(work: string, rest: string, rounds: string): string {
   const r = Number.parseInt(rounds, 10);
-  return durationText(seconds(work) * r + (r - 1) * seconds(rest));
+  return durationText(durationSeconds(work) * r + (r - 1) * durationSeconds(rest));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,8 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { useScreenSize } from '../platform/toolkit/view';
-
-export const appBlue = '#0288D1';
+import { blue } from './colors';
 
 /** An icon-only button of the app bar. */
 export interface AppBarButton {
@@ -27,7 +26,7 @@ export interface ScreenAppBarProps {
 
 /** A whole screen laid out as a column (app bar, then content), in the app's blue by default. */
 export function ScreenColumn({
-  background = appBlue,
+  background = blue,
   scroll = false,
   children,
 }: {
@@ -82,7 +81,7 @@ export const ScreenAppBar = memo(function ScreenAppBar({
   const screen = useScreenSize();
   const fontSize = size ?? titleSize(screen.height);
   return (
-    <AppBar position="static" elevation={0} sx={{ background: appBlue, flex: 'none' }}>
+    <AppBar position="static" elevation={0} sx={{ background: blue, flex: 'none' }}>
       <Toolbar
         disableGutters
         sx={{

@@ -3,11 +3,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
 import { ScreenColumn } from './app_bar';
+import { blue } from './colors';
 import { Dash } from './dash';
 import { DatabaseHelper } from './db_helper2';
 import { mergeHistory } from './main_screen2';
-
-const blue = '#0288D1';
 
 export class Congrats extends StatefulWidget {
   createState(): State {

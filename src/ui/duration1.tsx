@@ -1,15 +1,8 @@
 // The work-interval picker: 10 to 60 seconds in steps of 5.
 import { StatefulWidget, type State } from '../platform/toolkit/widgets';
 import type { Bloc } from './bloc';
-import {
-  blue,
-  intervalSeconds,
-  isCustom,
-  nearWhite,
-  PickerState,
-  white,
-  type PickerSpec,
-} from './picker';
+import { blue, nearWhite, white } from './colors';
+import { intervalSeconds, isCustom, PickerState, type PickerSpec } from './picker';
 
 // The seconds being edited; set at every opening.
 let temp: number;

@@ -11,8 +11,9 @@ import { platform } from '../platform/services';
 import type { Row, SqlValue } from '../platform/storage/types';
 import { useScreenSize } from '../platform/toolkit/view';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
-import { appBlue, ScreenColumn, ScreenAppBar, type AppBarButton } from './app_bar';
+import { ScreenAppBar, ScreenColumn, titleSize, type AppBarButton } from './app_bar';
 import { bloc, targetingInfo, type Bloc } from './bloc';
+import { blue } from './colors';
 import { Dash } from './dash';
 import { TimeGoal } from './db_dict';
 import { DatabaseHelper } from './db_helper2';
@@ -440,7 +441,7 @@ const SavedWorkoutsCard = memo(function SavedWorkoutsCard({
 }) {
   return (
     <>
-      <div style={{ color: 'white', fontSize: height >= 650 ? 25 : 20, padding: '4px 0' }}>
+      <div style={{ color: 'white', fontSize: titleSize(height), padding: '4px 0' }}>
         Saved Workouts
       </div>
       <ButtonBase
@@ -537,7 +538,7 @@ export class _HomeState extends State<Home> {
       <ScreenColumn>
         <ScreenAppBar
           title="Choose"
-          titleSize={height >= 650 ? 25 : 20}
+          titleSize={titleSize(height)}
           leading={this.homeButton}
           actions={this.actions}
         />
@@ -550,7 +551,7 @@ export class _HomeState extends State<Home> {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            background: appBlue,
+            background: blue,
           }}
         >
           <div style={{ position: 'relative', width: '100%', flex: 'none' }}>

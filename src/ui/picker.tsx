@@ -3,17 +3,11 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
-import CheckIcon from '@mui/icons-material/Check';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { State, type BuildContext, type StatefulWidget } from '../platform/toolkit/widgets';
 import { ScreenColumn } from './app_bar';
 import { bloc, type Bloc } from './bloc';
-
-export const blue = '#0288D1';
-export const yellow = '#FFEA00';
-export const nearWhite = '#FAFAFA';
-export const white = '#FFFFFF';
+import { DoneButton } from './done_button';
 
 /** Only set-up mode 2 edits the custom settings; every other mode edits the basic ones. */
 export function isCustom(mode: number): boolean {
@@ -44,26 +38,6 @@ export interface PickerSpec {
   /** Colour of the title, the value and the two arrows. */
   foreground: string;
   backArrow: string;
-}
-
-/** The round yellow done button with its blue check mark. */
-export function DoneButton({ onClick }: { onClick: () => void }) {
-  return (
-    <Fab
-      aria-label="Done"
-      onClick={onClick}
-      sx={{
-        position: 'absolute',
-        right: 16,
-        bottom: 16,
-        bgcolor: yellow,
-        color: blue,
-        '&:hover': { bgcolor: yellow },
-      }}
-    >
-      <CheckIcon />
-    </Fab>
-  );
 }
 
 export interface PickerViewProps {

@@ -1,7 +1,8 @@
 // The rest-interval picker: 5 to 60 seconds in steps of 5, shown and written as two digits.
 import { StatefulWidget, type State } from '../platform/toolkit/widgets';
 import type { Bloc } from './bloc';
-import { blue, intervalSeconds, isCustom, PickerState, white, type PickerSpec } from './picker';
+import { blue, white } from './colors';
+import { intervalSeconds, isCustom, PickerState, type PickerSpec } from './picker';
 
 // The seconds being edited; set at every opening.
 let temp: number;

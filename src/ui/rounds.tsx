@@ -1,7 +1,8 @@
 // The rounds picker: 1 to 20 rounds for the basic timer, 1 to 5 for a custom workout.
 import { StatefulWidget, type State } from '../platform/toolkit/widgets';
 import type { Bloc } from './bloc';
-import { blue, isCustom, nearWhite, PickerState, white, type PickerSpec } from './picker';
+import { blue, nearWhite, white } from './colors';
+import { isCustom, PickerState, type PickerSpec } from './picker';
 
 // The count being edited; set at every opening.
 let temp: number;

@@ -21,20 +21,12 @@ import { CustomPaint, type CustomPainter } from '../platform/toolkit/custom_pain
 import { AnimatedBuilder } from '../platform/toolkit/view';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
 import { bloc, makeTargetingInfo } from './bloc';
+import { blue, grey, white, yellow } from './colors';
 import { Congrats } from './congrats';
 import { WorkH } from './db_dict';
 import { DatabaseHelper } from './db_helper2';
+import { durationSeconds, durationText } from './duration_text';
 import { Home } from './main_screen2';
-
-const blue = 0xff0288d1;
-const grey = 0xff9e9e9e;
-const yellow = 0xffffea00;
-const white = 0xffffffff;
-
-/** The CSS form of an opaque ARGB colour. */
-function css(argb: number): string {
-  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
-}
 
 // Module-level values: one copy shared by every run screen of this file, kept after a screen
 // is gone; each initState resets the ones it needs.
@@ -57,11 +49,7 @@ let animationController2: AnimationController;
 const stopwatchSeconds = 100_000;
 
 /** Whole seconds of a duration text (":ss" or "m:ss"). */
-export function valMaker(text: string): number {
-  const parts = text.split(':');
-  if (text.length < 4) return Number.parseInt(parts[1], 10);
-  return Number.parseInt(parts[0], 10) * 60 + Number.parseInt(parts[1], 10);
-}
+export const valMaker = durationSeconds;
 
 /**
  * The clock text for a driver of `durationMs` at `value`: the whole seconds left, rounded down
@@ -69,9 +57,7 @@ export function valMaker(text: string): number {
  */
 export function clockText(durationMs: number, value: number): string {
   const micros = Math.round(durationMs * 1000 * value);
-  const s = Math.floor(micros / 1_000_000);
-  if (s <= 60) return ':' + String(s).padStart(2, '0');
-  return Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0');
+  return durationText(Math.floor(micros / 1_000_000));
 }
 
 /**
@@ -102,7 +88,7 @@ export class HomeS extends StatefulWidget {
 /** Base state of the run screen: a State already provides the display-frame tickers. */
 abstract class _HomeSState extends State<HomeS> {}
 
-const iconStyle = { fontSize: 30, color: css(blue) } as const;
+const iconStyle = { fontSize: 30, color: blue } as const;
 const playArrow = <PlayArrowIcon sx={iconStyle} />;
 const pause = <PauseIcon sx={iconStyle} />;
 
@@ -110,7 +96,7 @@ export class _HomeSState2 extends _HomeSState implements LifecycleObserver {
   banner: BannerAd | undefined;
   appState: AppLifecycleState | undefined;
   phaseDriver!: AnimationController;
-  phaseColor!: number;
+  phaseColor!: string;
   playIcon: ReactElement = playArrow;
 
   private static _targetingInfo: TargetingInfo | undefined;
@@ -308,7 +294,7 @@ export class _HomeSState2 extends _HomeSState implements LifecycleObserver {
   build(context: BuildContext) {
     const large = context.size.height >= 650;
     return (
-      <div style={{ ...screenStyle, background: css(this.phaseColor) }}>
+      <div style={{ ...screenStyle, background: this.phaseColor }}>
         <div style={phaseAreaStyle}>
           <CustomPaint painter={this.makePainter} repaint={this.phaseDriver} style={painterStyle} />
           <div style={labelStyle}>{textVal}</div>
@@ -390,14 +376,14 @@ export class TimerPainter implements CustomPainter {
 
   constructor(
     readonly animation: AnimationController,
-    readonly backgroundColor: number,
-    readonly color: number,
+    readonly backgroundColor: string,
+    readonly color: string,
   ) {
     this.value = animation.value;
   }
 
   paint(context: CanvasRenderingContext2D): void {
-    context.strokeStyle = css(this.color);
+    context.strokeStyle = this.color;
     context.lineWidth = 5;
     context.lineCap = 'round';
   }
@@ -411,14 +397,12 @@ export class TimerPainter implements CustomPainter {
   }
 }
 
-const whiteCss = css(white);
-
 const screenStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
-  color: whiteCss,
+  color: white,
 };
 const phaseAreaStyle: CSSProperties = {
   position: 'relative',
@@ -437,10 +421,10 @@ const painterStyle: CSSProperties = {
   height: '100%',
   pointerEvents: 'none',
 };
-const labelStyle: CSSProperties = { position: 'relative', fontSize: 25, color: whiteCss };
+const labelStyle: CSSProperties = { position: 'relative', fontSize: 25, color: white };
 const clockBase: CSSProperties = {
   position: 'relative',
-  color: whiteCss,
+  color: white,
   fontFamily: 'Warsaw',
   lineHeight: 1.1,
   whiteSpace: 'nowrap',
@@ -449,7 +433,7 @@ const clockLarge: CSSProperties = { ...clockBase, fontSize: 250 };
 const clockSmall: CSSProperties = { ...clockBase, fontSize: 225 };
 const counterBase: CSSProperties = {
   textAlign: 'center',
-  color: whiteCss,
+  color: white,
   fontWeight: 500,
   padding: '16px 0',
 };
@@ -457,9 +441,9 @@ const counterLarge: CSSProperties = { ...counterBase, fontSize: 25 };
 const counterSmall: CSSProperties = { ...counterBase, fontSize: 20 };
 const barStyle: CSSProperties = { display: 'flex', alignItems: 'center', padding: '16px 0 32px' };
 const cellStyle: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'center' };
-const barIconStyle = { fontSize: 40, color: whiteCss } as const;
+const barIconStyle = { fontSize: 40, color: white } as const;
 const playButtonStyle = {
-  bgcolor: css(yellow),
+  bgcolor: yellow,
   boxShadow: 'none',
-  '&:hover': { bgcolor: css(yellow) },
+  '&:hover': { bgcolor: yellow },
 } as const;

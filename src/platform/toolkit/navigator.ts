@@ -172,7 +172,7 @@ export class Navigator {
       },
     };
     entry.muted = this.parentMuted();
-    entry.route = { kind: 'screen', state: createMountedState(widget, context, entry) };
+    entry.route = { kind: 'screen', state: createMountedState(widget, context) };
     return entry;
   }
 

@@ -68,15 +68,11 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> implement
 }
 
 /** Creates a widget's state and runs its `initState`, with the context it will build in. */
-export function createMountedState(
-  widget: StatefulWidget,
-  context: BuildContext,
-  entry?: RouteEntry,
-): State {
+export function createMountedState(widget: StatefulWidget, context: BuildContext): State {
   const state = widget.createState();
   state.widget = widget;
   state.context = context;
-  if (entry) state.setTickersMuted(entry.muted);
+  state.setTickersMuted(context.route.muted);
   state.initState();
   return state;
 }
