@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
-// E2E_PORT and E2E_OUT_DIR let several builds be tested side by side.
+// E2E_PORT, E2E_HARNESS_PORT and E2E_OUT_DIR let several builds be tested side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,9 +31,8 @@ export default defineConfig({
     },
     {
       // Test pages that reach the storage layer directly; they are never part of the app.
-      command:
-        'npx vite build --config vite.harness.config.ts && npx vite preview --bypass-lock --config vite.harness.config.ts --host 127.0.0.1 --port 4174 --strictPort',
-      url: 'http://127.0.0.1:4174/storage.html',
+      command: `npx vite build --config vite.harness.config.ts && npx vite preview --bypass-lock --config vite.harness.config.ts --host 127.0.0.1 --port ${harnessPort} --strictPort`,
+      url: `http://127.0.0.1:${harnessPort}/storage.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

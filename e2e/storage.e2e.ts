@@ -3,7 +3,7 @@ import type { StorageHarness } from './harness/storage';
 
 // The harness is served on its own (see vite.harness.config.ts); its origin keeps its own
 // private file system, apart from the app's.
-const harnessUrl = process.env.STORAGE_HARNESS_URL ?? 'http://127.0.0.1:4174/storage.html';
+const harnessUrl = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}/storage.html`;
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(harnessUrl);
