@@ -110,8 +110,6 @@ function SetupRow({
 
 export class _MainState extends State<Main> {
   readonly nameController = new TextEditingController();
-  /** True from a start's first step until it has pushed the run screen or failed. */
-  private starting = false;
 
   private readonly home: AppBarButton = {
     label: 'Home',
@@ -172,18 +170,20 @@ export class _MainState extends State<Main> {
     event.currentTarget.blur();
   };
 
-  /** The done button. Speech is primed inside the tap, so the run screen's cues may speak. */
+  /**
+   * The done button. Speech is primed inside the tap, so the run screen's cues may speak. The
+   * stack runs the start as the screen's one action: taps while it saves do nothing.
+   */
   readonly onDone = (): Promise<void> => {
     platform().speech.prime();
-    if (this.starting) return Promise.resolve();
-    this.starting = true;
     return (
-      this.start()
+      this.context.navigator
+        .push(() => this.start())
         // A failed save ends the start quietly; the screen stays open and can start again.
-        .catch(() => {})
-        .finally(() => {
-          this.starting = false;
-        })
+        .then(
+          () => {},
+          () => {},
+        )
     );
   };
 
@@ -197,7 +197,11 @@ export class _MainState extends State<Main> {
     return undefined;
   }
 
-  async start(): Promise<void> {
+  /**
+   * The steps of the start; the stack pushes the run screen it hands back. Without a save it
+   * hands it back at once, so the run screen opens within the tap.
+   */
+  start(): StatefulWidget | Promise<StatefulWidget> {
     createWorkout();
     bloc.setGet(1);
     // Neither is waited for; the field keeps the disposed ad until the next home screen.
@@ -206,12 +210,13 @@ export class _MainState extends State<Main> {
     bloc.setGet(2);
     totalTime2 = calcDura(bloc.duraSet, bloc.restSet, bloc.roundSet);
     const name = this.savedName();
-    if (name !== undefined) {
-      const saved = new Saved('1', name, bloc.duraSet, bloc.restSet, bloc.roundSet, '', totalTime2);
-      await new DatabaseHelper().saveWorkout(saved);
-    }
-    deez = noName;
-    this.context.navigator.push(new HomeS());
+    const started = () => {
+      deez = noName;
+      return new HomeS();
+    };
+    if (name === undefined) return started();
+    const saved = new Saved('1', name, bloc.duraSet, bloc.restSet, bloc.roundSet, '', totalTime2);
+    return new DatabaseHelper().saveWorkout(saved).then(started);
   }
 
   build(context: BuildContext) {

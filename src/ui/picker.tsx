@@ -117,11 +117,6 @@ export abstract class PickerState<W extends StatefulWidget> extends State<W> {
   protected abstract get value(): number;
   protected abstract set value(value: number);
 
-  // A second tap that lands while the picker is already closing must not pop the screen below.
-  private get onTop(): boolean {
-    return this.context.navigator.top === this.context.route;
-  }
-
   override initState(): void {
     this.value = this.spec.parse(this.spec.read(bloc.setSet, bloc));
   }
@@ -139,7 +134,6 @@ export abstract class PickerState<W extends StatefulWidget> extends State<W> {
   };
 
   readonly done = (): void => {
-    if (!this.onTop) return;
     this.setState(() => {
       this.spec.write(bloc.setSet, this.spec.text(this.value), bloc);
     });
@@ -148,7 +142,6 @@ export abstract class PickerState<W extends StatefulWidget> extends State<W> {
 
   // Leaves without writing: the next opening starts again from the slot.
   readonly back = (): void => {
-    if (!this.onTop) return;
     this.context.navigator.pop();
   };
 

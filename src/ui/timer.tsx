@@ -271,14 +271,16 @@ export class _HomeSState2 extends _HomeSState implements LifecycleObserver {
   };
 
   private readonly onBack = (): void => {
-    playMe = false;
-    this.banner?.dispose().catch(ignore);
-    showMe = 0;
-    this.playIcon = playArrow;
-    this.phaseColor = grey;
-    textVal = 'Get Ready';
-    // The drivers stand still on their own once Home covers this screen.
-    this.context.navigator.push(new Home());
+    void this.context.navigator.push(() => {
+      playMe = false;
+      this.banner?.dispose().catch(ignore);
+      showMe = 0;
+      this.playIcon = playArrow;
+      this.phaseColor = grey;
+      textVal = 'Get Ready';
+      // The drivers stand still on their own once Home covers this screen.
+      return new Home();
+    });
   };
 
   // Per frame only the clock and the painter layer follow the phase driver; everything else

@@ -61,7 +61,7 @@ describe('Navigator', () => {
     log.length = 0;
     const navigator = new Navigator({ '/main': () => new Page('home') });
     navigator.push(new Page('splash'));
-    navigator.pushReplacementNamed('/main');
+    void stateOf(navigator, 0).context.navigator.pushReplacementNamed('/main');
     expect(names(navigator)).toEqual(['home']);
     expect(log).toEqual(['init splash', 'init home', 'dispose splash']);
   });

@@ -1,12 +1,18 @@
 import type { ReactNode } from 'react';
 import { screenSize } from './screen_size';
-import { createMountedState, type BuildContext, type State, type StatefulWidget } from './widgets';
+import { createMountedState, StatefulWidget, type BuildContext, type State } from './widgets';
 
 /** Wraps what a screen or dialog draws: the look (theme) its widgets take. */
 export type ScreenTheme = (content: ReactNode) => ReactNode;
 
 /** Makes the screen of a named route; a promise when the screen's code is loaded on demand. */
 export type RouteBuilder = () => StatefulWidget | Promise<StatefulWidget>;
+
+/**
+ * What a screen pushes: a screen, or an action that makes one, possibly after work of its own
+ * (a save before a start). The action runs only while its screen may act.
+ */
+export type PushTarget = StatefulWidget | RouteBuilder;
 
 interface ScreenRoute {
   kind: 'screen';
@@ -24,7 +30,9 @@ export class RouteEntry {
   private static nextKey = 1;
   readonly key = RouteEntry.nextKey++;
   /** True while another screen covers this one (or its own stack is covered). */
-  muted = false;
+  covered = false;
+  /** True while an action of this screen runs that ends in a push (see `RouteNavigator`). */
+  acting = false;
   /** The stacks that live inside this screen (an app shell of its own). */
   readonly children = new Set<Navigator>();
 
@@ -40,6 +48,93 @@ export class RouteEntry {
   get opaque(): boolean {
     return this.route.kind === 'screen';
   }
+
+  /** On top of its stack, and the screen that holds its stack (if any) current too. */
+  get isCurrent(): boolean {
+    return this.navigator.top === this && (this.navigator.parent?.isCurrent ?? true);
+  }
+}
+
+/**
+ * The screen stack as one screen sees it. Every push, pop and dialog that the screen's controls
+ * and timers start goes through here, and happens only while the screen is current and not
+ * already acting: a second tap that lands while the first is still being acted on (in the same
+ * task, or while a start saves) does nothing, so that no control acts twice.
+ */
+export class RouteNavigator {
+  constructor(
+    readonly stack: Navigator,
+    readonly route: RouteEntry,
+  ) {}
+
+  get canAct(): boolean {
+    return this.route.isCurrent && !this.route.acting;
+  }
+
+  /**
+   * Pushes a screen, or runs an action and pushes the screen it makes. While an action's promise
+   * is pending the screen is acting: its controls, its back action and other actions do nothing.
+   * Resolves to whether a screen was pushed; rejects with the action's error, pushing nothing.
+   */
+  push(target: PushTarget): Promise<boolean> {
+    if (!this.canAct) return Promise.resolve(false);
+    if (target instanceof StatefulWidget) {
+      this.stack.push(target);
+      return Promise.resolve(true);
+    }
+    return this.act(target, (widget) => this.stack.push(widget));
+  }
+
+  pushNamed(name: string): Promise<boolean> {
+    if (!this.canAct) return Promise.resolve(false);
+    return this.act(this.stack.routeBuilder(name), (widget) => this.stack.push(widget));
+  }
+
+  /** Replaces this screen by the screen of the named route; this one is disposed. */
+  pushReplacementNamed(name: string): Promise<boolean> {
+    if (!this.canAct) return Promise.resolve(false);
+    return this.act(this.stack.routeBuilder(name), (widget) => this.stack.replaceTop(widget));
+  }
+
+  /** Closes this screen. */
+  pop(): boolean {
+    if (!this.canAct) return false;
+    this.stack.pop();
+    return true;
+  }
+
+  /** Shows a dialog over this screen; completes when it is closed, or at once if it is not shown. */
+  showDialog(builder: (close: () => void) => ReactNode): Promise<void> {
+    if (!this.canAct) return Promise.resolve();
+    return this.stack.showDialog(builder);
+  }
+
+  private act(make: RouteBuilder, use: (widget: StatefulWidget) => void): Promise<boolean> {
+    let made: StatefulWidget | Promise<StatefulWidget>;
+    try {
+      made = make();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (made instanceof StatefulWidget) {
+      use(made);
+      return Promise.resolve(true);
+    }
+    this.route.acting = true;
+    return made.then(
+      (widget) => {
+        this.route.acting = false;
+        // The screen may have left meanwhile (its stack was cleared): then nothing is pushed.
+        if (!this.route.isCurrent) return false;
+        use(widget);
+        return true;
+      },
+      (error: unknown) => {
+        this.route.acting = false;
+        throw error;
+      },
+    );
+  }
 }
 
 /**
@@ -53,7 +148,7 @@ export class Navigator {
 
   constructor(
     private readonly routes: Readonly<Record<string, RouteBuilder>> = {},
-    private readonly parent?: RouteEntry,
+    readonly parent?: RouteEntry,
   ) {
     parent?.children.add(this);
   }
@@ -97,18 +192,18 @@ export class Navigator {
     this.changed();
   }
 
-  pushNamed(name: string): void {
-    this.whenBuilt(name, (widget) => this.push(widget));
+  /** Replaces the top screen; the old one is disposed. */
+  replaceTop(widget: StatefulWidget): void {
+    const old = this.entries.pop();
+    this.entries.push(this.makeScreen(widget));
+    if (old) this.discard(old);
+    this.changed();
   }
 
-  /** Replaces the top screen by the screen of the named route; the old one is disposed. */
-  pushReplacementNamed(name: string): void {
-    this.whenBuilt(name, (widget) => {
-      const old = this.entries.pop();
-      this.entries.push(this.makeScreen(widget));
-      if (old) this.discard(old);
-      this.changed();
-    });
+  routeBuilder(name: string): RouteBuilder {
+    const builder = this.routes[name];
+    if (!builder) throw new Error(`No route named ${name}`);
+    return builder;
   }
 
   pop(): void {
@@ -135,7 +230,10 @@ export class Navigator {
     });
   }
 
-  /** The system back action. Returns true when this stack (or one inside it) dealt with it. */
+  /**
+   * The system back action. Returns true when this stack (or one inside it) dealt with it. A
+   * screen that is acting (a start that is saving) takes it as refused.
+   */
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
@@ -146,7 +244,7 @@ export class Navigator {
       this.pop();
       return true;
     }
-    if (!top.route.state.willPop()) return true;
+    if (top.acting || !top.route.state.willPop()) return true;
     if (this.entries.length > 1) {
       this.pop();
       return true;
@@ -154,24 +252,16 @@ export class Navigator {
     return false;
   }
 
-  private whenBuilt(name: string, use: (widget: StatefulWidget) => void): void {
-    const builder = this.routes[name];
-    if (!builder) throw new Error(`No route named ${name}`);
-    const widget = builder();
-    if (widget instanceof Promise) void widget.then(use);
-    else use(widget);
-  }
-
   private makeScreen(widget: StatefulWidget): RouteEntry {
     const entry = new RouteEntry(this);
     const context: BuildContext = {
-      navigator: this,
+      navigator: new RouteNavigator(this, entry),
       route: entry,
       get size() {
         return screenSize();
       },
     };
-    entry.muted = this.parentMuted();
+    entry.covered = this.parentCovered();
     entry.route = { kind: 'screen', state: createMountedState(widget, context) };
     return entry;
   }
@@ -192,30 +282,30 @@ export class Navigator {
     while (this.entries.length > 0) this.discard(this.entries.pop()!);
   }
 
-  private parentMuted(): boolean {
-    return this.parent?.muted ?? false;
+  private parentCovered(): boolean {
+    return this.parent?.covered ?? false;
   }
 
-  /** Recomputes which screens are covered and tells their tickers. */
-  updateMuted(): void {
-    const parentMuted = this.parentMuted();
-    let covered = false;
+  /** Recomputes which screens are covered and tells their states. */
+  updateCovered(): void {
+    const parentCovered = this.parentCovered();
+    let below = false;
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const entry = this.entries[i];
-      const muted = parentMuted || covered;
+      const covered = parentCovered || below;
       if (entry.route.kind === 'screen') {
-        if (entry.muted !== muted) {
-          entry.muted = muted;
-          entry.route.state.setTickersMuted(muted);
+        if (entry.covered !== covered) {
+          entry.covered = covered;
+          entry.route.state.setCovered(covered);
+          for (const child of entry.children) child.updateCovered();
         }
-        for (const child of entry.children) child.updateMuted();
       }
-      if (entry.opaque) covered = true;
+      if (entry.opaque) below = true;
     }
   }
 
   private changed(): void {
-    this.updateMuted();
+    this.updateCovered();
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,17 +1,24 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
   useSyncExternalStore,
+  type MouseEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { AnimationController } from './animation';
 import type { Navigator, RouteEntry } from './navigator';
 import { onScreenSizeChange, screenSize } from './screen_size';
 import type { State } from './widgets';
 
-/** Draws a screen stack: every screen stays mounted; only the uncovered ones are visible. */
+/**
+ * Draws a screen stack. Every screen stays mounted; covered ones are hidden and inert. A push or
+ * pop draws only the screens whose place changed: the others are memoised, and a covered
+ * screen's own updates wait until it shows again (see `State.setCovered`).
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
@@ -28,25 +35,101 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   );
 }
 
-function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+const RouteView = memo(function RouteView({
+  entry,
+  covered,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+}) {
   const route = entry.route;
-  const themed = (content: ReactNode) => (entry.theme ? entry.theme(content) : content);
-  if (route.kind === 'dialog') return <>{themed(route.build())}</>;
+  if (route.kind === 'dialog') return <>{themed(entry, route.build())}</>;
+  return <ScreenView entry={entry} state={route.state} covered={covered} />;
+});
+
+function themed(entry: RouteEntry, content: ReactNode): ReactNode {
+  return entry.theme ? entry.theme(content) : content;
+}
+
+function ScreenView({
+  entry,
+  state,
+  covered,
+}: {
+  entry: RouteEntry;
+  state: State;
+  covered: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusFollowsScreen(box, covered);
+  // One guard for every control of the screen: a tap on a screen that is not current (covered
+  // in this very task) or that is still acting on an earlier tap does nothing.
+  const onClickCapture = (event: MouseEvent) => {
+    if (entry.isCurrent && !entry.acting) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   return (
     <div
+      ref={box}
       className="route"
       hidden={covered}
       inert={covered}
       aria-hidden={covered || undefined}
+      onClickCapture={onClickCapture}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
-      {themed(<StateView state={route.state} />)}
+      {themed(entry, <StateView state={state} />)}
     </div>
   );
 }
 
+/**
+ * Moves focus into a screen when it is pushed (its title, else its first control), and back to
+ * the control that last had focus in it when it shows again after a pop. Focus held outside the
+ * screens (a dialog, an ad over the app) is left where it is.
+ */
+function useFocusFollowsScreen(box: RefObject<HTMLDivElement | null>, covered: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    const element = box.current!;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', onFocusIn);
+    return () => element.removeEventListener('focusin', onFocusIn);
+  }, [box]);
+  useLayoutEffect(() => {
+    if (covered) return;
+    const element = box.current!;
+    const again = shown.current;
+    shown.current = true;
+    const active = element.ownerDocument.activeElement;
+    const ours = !active || active === element.ownerDocument.body || !!active.closest('.route');
+    if (!ours || element.contains(active)) return;
+    const opener = lastFocused.current;
+    const target =
+      again && opener?.isConnected && element.contains(opener) ? opener : entry(element);
+    target?.focus({ preventScroll: true });
+  }, [box, covered]);
+}
+
+/** Where focus enters a screen: its title, else its first control. */
+function entry(screen: HTMLElement): HTMLElement | null {
+  const title = screen.querySelector<HTMLElement>('h1');
+  if (title) {
+    // A title takes focus from script only, never from the tab key.
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    return title;
+  }
+  return screen.querySelector<HTMLElement>(
+    'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])',
+  );
+}
+
 /** Builds a state's view, and builds it again at every state update or change of screen size. */
-export function StateView({ state }: { state: State }) {
+export const StateView = memo(function StateView({ state }: { state: State }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => {
     state.rebuild = rebuild;
@@ -55,9 +138,9 @@ export function StateView({ state }: { state: State }) {
       state.rebuild = () => {};
     };
   }, [state]);
-  useEffect(() => onScreenSizeChange(rebuild), []);
+  useEffect(() => onScreenSizeChange(() => state.markNeedsBuild()), [state]);
   return <>{state.build(state.context)}</>;
-}
+});
 
 /**
  * Rebuilds only its own part at changes of an animation's value. With `select`, it rebuilds

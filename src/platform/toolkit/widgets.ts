@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Ticker, type TickerProvider } from './frames';
-import type { Navigator, RouteEntry } from './navigator';
+import type { RouteEntry, RouteNavigator } from './navigator';
 import type { Size } from './screen_size';
 
-/** What a state's build is given: the navigator that holds its screen and the screen size. */
+/** What a state's build is given: its screen's view of the stack, and the screen size. */
 export interface BuildContext {
-  navigator: Navigator;
+  navigator: RouteNavigator;
   /** The place of the screen on its stack. */
   route: RouteEntry;
   readonly size: Size;
@@ -18,8 +18,9 @@ export abstract class StatefulWidget {
 
 /**
  * Owns a screen's mutable data and lifecycle: `initState` once before the first build,
- * `build` for every rebuild, `dispose` when the screen leaves for good. Its tickers are muted
- * while its screen is covered by another.
+ * `build` for every rebuild, `dispose` when the screen leaves for good. While its screen is
+ * covered by another, its tickers are muted and it is not built: a covered screen costs nothing
+ * per frame or per screen change, and is built once when it shows again.
  */
 export abstract class State<W extends StatefulWidget = StatefulWidget> implements TickerProvider {
   widget!: W;
@@ -28,7 +29,8 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> implement
   /** Set by the host: asks the view to build again. */
   rebuild: () => void = () => {};
   private readonly tickers = new Set<Ticker>();
-  private mutedNow = false;
+  private covered = false;
+  private needsBuild = false;
 
   initState(): void {}
 
@@ -44,20 +46,37 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> implement
   /** A state update: runs `fn`, then builds the screen again. */
   setState(fn?: () => void): void {
     fn?.();
-    if (this.mounted) this.rebuild();
+    this.markNeedsBuild();
+  }
+
+  /** Builds the screen again now, or when it shows again if it is covered. */
+  markNeedsBuild(): void {
+    if (!this.mounted) return;
+    if (this.covered) this.needsBuild = true;
+    else this.rebuild();
   }
 
   createTicker(onTick: (elapsedMs: number) => void): Ticker {
     const ticker = new Ticker(onTick);
-    ticker.muted = this.mutedNow;
+    ticker.muted = this.covered;
     this.tickers.add(ticker);
     return ticker;
   }
 
-  /** Called by the navigator when the screen is covered or shown again. */
-  setTickersMuted(muted: boolean): void {
-    this.mutedNow = muted;
-    for (const ticker of this.tickers) ticker.muted = muted;
+  /**
+   * Called by the navigator when the screen is covered or shows again. A screen that shows
+   * again is built afresh, since what it shows (the shared state) may have changed meanwhile.
+   */
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    for (const ticker of this.tickers) ticker.muted = covered;
+    if (covered) {
+      this.needsBuild = true;
+    } else if (this.needsBuild) {
+      this.needsBuild = false;
+      this.markNeedsBuild();
+    }
   }
 
   /** Stops every ticker; the host calls it after `dispose`. */
@@ -72,7 +91,7 @@ export function createMountedState(widget: StatefulWidget, context: BuildContext
   const state = widget.createState();
   state.widget = widget;
   state.context = context;
-  state.setTickersMuted(context.route.muted);
+  state.setCovered(context.route.covered);
   state.initState();
   return state;
 }
