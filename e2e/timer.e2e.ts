@@ -226,14 +226,14 @@ test.describe('the basic run screen', () => {
     await app.openHome();
     await openRunScreen(app, { work: 10, rest: 5, rounds: 1 });
     await play(page).click();
-    await page.clock.runFor(12_000);
+    await page.clock.runFor(12_500);
     expect(await label(page)).toBe('Work');
     await page.getByRole('button', { name: 'Replay' }).click();
     await expect(page.getByRole('timer')).toHaveText(':10');
     expect(await label(page)).toBe('Get Ready');
     expect(await background(page)).toBe(grey);
     await expect(play(page)).toBeVisible();
-    // A minute standing in the ready state is not active time; the 12 s before the replay are.
+    // A minute standing in the ready state is not active time; the 12.5 s before the replay are.
     await page.clock.runFor(60_000);
     await expect(page.getByRole('timer')).toHaveText(':10');
     await play(page).click();
