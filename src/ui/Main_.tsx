@@ -92,7 +92,7 @@ function SetupRow({
     >
       <span style={{ flex: 1, textAlign: 'left', paddingLeft: 20, fontSize: titleSize(height) }}>
         {label}
-      </span>
+      </span>{' '}
       <span
         style={{
           flex: 1,

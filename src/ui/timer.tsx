@@ -22,6 +22,7 @@ import { AnimatedBuilder } from '../platform/toolkit/view';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
 import { bloc, makeTargetingInfo } from './bloc';
 import { blue, grey, white, yellow } from './colors';
+import { ClockText } from './clock_text';
 import { Congrats } from './congrats';
 import { WorkH } from './db_dict';
 import { DatabaseHelper } from './db_helper2';
@@ -286,7 +287,7 @@ export class _HomeSState2 extends _HomeSState implements LifecycleObserver {
   private readonly clockString = (): string =>
     showMe === 0 ? bloc.routineSet[0] : this.timerString;
 
-  private readonly buildClock = (): string => this.clockString();
+  private readonly buildClock = () => <ClockText text={this.clockString()} />;
 
   private readonly makePainter = (): TimerPainter =>
     new TimerPainter(this.phaseDriver, this.phaseColor, white);
