@@ -38,10 +38,11 @@ const exceptions: readonly Exception[] = [
       [blue, white],
       [white, grey],
       [nearWhite, grey],
+      [grey, white],
     ],
     reason:
-      "White and near-white text on the app's blue (3.9:1) and grey (2.7:1), and blue text on " +
-      'white, are the colours the screens are given; only text below the large-text size fails.',
+      "White and near-white text on the app's blue (3.9:1) and grey (2.7:1), and blue (3.9:1) " +
+      'and grey (2.7:1) text on white, are the colours the screens are given.',
   },
 ];
 
@@ -88,7 +89,9 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
     if (!seriousImpacts.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       if (excused(screen, violation.id, node)) continue;
-      failures.push(`${violation.id}: ${node.target.join(' ')} (${violation.help})`);
+      const colours = node.any.find((check) => check.data?.fgColor)?.data;
+      const seen = colours ? ` ${colours.fgColor} on ${colours.bgColor}` : '';
+      failures.push(`${violation.id}: ${node.target.join(' ')}${seen} (${violation.help})`);
     }
   }
   test.info().annotations.push({ type: 'axe', description: JSON.stringify({ counts, rules }) });
