@@ -61,7 +61,7 @@ describe('Navigator', () => {
     log.length = 0;
     const navigator = new Navigator({ '/main': () => new Page('home') });
     navigator.push(new Page('splash'));
-    void stateOf(navigator, 0).context.navigator.pushReplacementNamed('/main');
+    navigator.pushReplacementNamed('/main');
     expect(names(navigator)).toEqual(['home']);
     expect(log).toEqual(['init splash', 'init home', 'dispose splash']);
   });
@@ -133,5 +133,97 @@ describe('Navigator themes', () => {
       theme,
       theme,
     ]);
+  });
+
+  it('give the screens of a nested stack with a theme of its own that theme, and its stacks', () => {
+    const root = new Navigator();
+    const rootTheme = (content: unknown) => content as null;
+    const ownTheme = (content: unknown) => content as null;
+    root.setTheme(rootTheme);
+    root.push(new Page('home'));
+    const shell = Navigator.nested(root.top!, {}, ownTheme);
+    shell.push(new Page('list'));
+    shell.push(new Page('run'));
+    const inner = Navigator.nested(shell.top!);
+    inner.push(new Page('inner'));
+    root.push(new Page('settings'));
+    expect(shell.entries.map((entry) => entry.theme)).toEqual([ownTheme, ownTheme]);
+    expect([inner.entries[0].theme, root.top!.theme]).toEqual([ownTheme, rootTheme]);
+  });
+});
+
+describe("A screen's handle of its stack", () => {
+  it('acts only while its screen is on top: a second tap in the same task does nothing', () => {
+    const navigator = new Navigator();
+    navigator.push(new Page('a'));
+    navigator.push(new Page('b'));
+    const b = stateOf(navigator, 1).context.navigator;
+    b.pop();
+    b.pop();
+    expect(names(navigator)).toEqual(['a']);
+    const a = stateOf(navigator, 0).context.navigator;
+    void a.push(new Page('c'));
+    void a.push(new Page('d'));
+    void a.showDialog(() => null);
+    expect(names(navigator)).toEqual(['a', 'c']);
+  });
+
+  it('acts for a screen of a nested stack only while the screen holding the stack is current', () => {
+    const root = new Navigator();
+    root.push(new Page('shell'));
+    const inner = Navigator.nested(root.top!);
+    inner.push(new Page('list'));
+    root.push(new Page('home'));
+    void stateOf(inner, 0).context.navigator.push(new Page('run'));
+    expect(names(inner)).toEqual(['list']);
+  });
+
+  it('runs one action at a time; while it saves, taps and back do nothing', async () => {
+    const navigator = new Navigator();
+    navigator.push(new Page('setup'));
+    const setup = stateOf(navigator, 0).context.navigator;
+    let saved!: () => void;
+    let saves = 0;
+    const start = () => {
+      saves++;
+      return new Promise<StatefulWidget>((resolve) => {
+        saved = () => resolve(new Page('run'));
+      });
+    };
+    const first = setup.push(start);
+    const second = setup.push(start);
+    expect(navigator.handleBack()).toBe(true);
+    saved();
+    expect([await first, await second]).toEqual([true, false]);
+    expect(saves).toBe(1);
+    expect(names(navigator)).toEqual(['setup', 'run']);
+  });
+
+  it('pushes nothing when the action fails, and can act again', async () => {
+    const navigator = new Navigator();
+    navigator.push(new Page('setup'));
+    const setup = stateOf(navigator, 0).context.navigator;
+    await expect(setup.push(() => Promise.reject(new Error('disk full')))).rejects.toThrow(
+      'disk full',
+    );
+    expect(await setup.push(() => Promise.resolve(new Page('run')))).toBe(true);
+    expect(names(navigator)).toEqual(['setup', 'run']);
+  });
+});
+
+describe('A covered screen', () => {
+  it('is not built while covered, and is built once when it shows again', () => {
+    const navigator = new Navigator();
+    navigator.push(new Page('a'));
+    const a = stateOf(navigator, 0);
+    let builds = 0;
+    a.mounted = true;
+    a.rebuild = () => builds++;
+    navigator.push(new Page('b'));
+    a.setState();
+    a.setState();
+    expect(builds).toBe(0);
+    navigator.pop();
+    expect(builds).toBe(1);
   });
 });

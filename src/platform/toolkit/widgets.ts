@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Ticker, type TickerProvider } from './frames';
-import type { RouteEntry, RouteNavigator } from './navigator';
+import type { Navigator, RouteEntry } from './navigator';
 import type { Size } from './screen_size';
 
-/** What a state's build is given: its screen's view of the stack, and the screen size. */
+/** What a state's build is given: its screen's handle of its stack, and the screen size. */
 export interface BuildContext {
-  navigator: RouteNavigator;
+  navigator: Navigator;
   /** The place of the screen on its stack. */
   route: RouteEntry;
   readonly size: Size;
