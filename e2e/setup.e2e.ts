@@ -109,13 +109,28 @@ test.describe('the basic set-up screen', () => {
     await expect(visibleText(page, ':30')).toBeVisible();
   });
 
-  test('takes at most 10 characters, typed or pasted', async ({ app }) => {
+  // Characters as a person sees them: an emoji or a flag is one, and is never cut in half.
+  for (const { text, kept } of [
+    { text: 'ABCDEFGHIJK', kept: 'ABCDEFGHIJ' },
+    { text: '123456789\u{1F44D}x', kept: '123456789\u{1F44D}' },
+    { text: '\u{1F1E9}\u{1F1EA}'.repeat(11), kept: '\u{1F1E9}\u{1F1EA}'.repeat(10) },
+  ]) {
+    test(`takes at most 10 characters of ${text}, typed or pasted`, async ({ app }) => {
+      const page = await openSetup(app);
+      await nameField(page).pressSequentially(text);
+      await expect(nameField(page)).toHaveValue(kept);
+      await nameField(page).fill('');
+      await nameField(page).fill(text);
+      await expect(nameField(page)).toHaveValue(kept);
+    });
+  }
+
+  test('saves a name of ten emoji whole', async ({ app }) => {
     const page = await openSetup(app);
-    await nameField(page).pressSequentially('ABCDEFGHIJK');
-    await expect(nameField(page)).toHaveValue('ABCDEFGHIJ');
-    await nameField(page).fill('');
-    await nameField(page).fill('123456789012');
-    await expect(nameField(page)).toHaveValue('1234567890');
+    const name = '\u{1F4AA}'.repeat(10);
+    await nameField(page).fill(name);
+    await start(page);
+    expect((await savedRows(page)).map((saved) => saved.name)).toEqual([name]);
   });
 
   test('keeps a typed name while a picker opens and closes', async ({ app }) => {

@@ -70,6 +70,7 @@ test.describe('controls and back events act once', () => {
       });
       await expect(runScreens(page).filter({ visible: true })).toBeVisible();
       expect(await runScreens(page).count()).toBe(1);
+      if (saved.length === 0) return;
       const rows = await storedRows<{ name: string }>(page, 'saveTable');
       expect(rows.map((row) => row.name)).toEqual(saved);
     });

@@ -4,8 +4,37 @@ import { useReducer, type ChangeEvent, type KeyboardEvent } from 'react';
 
 /** The hint of a name field that has no submitted name to show. */
 export const noName = '{NAME/USE TO SAVE}';
-/** The longest name a field takes. */
+/** The longest name a field takes, in characters as a person sees them. */
 export const nameLength = 10;
+
+/** Splits text into characters as a person sees them: an emoji or a flag is one. */
+export type CharacterSplitter = Pick<Intl.Segmenter, 'segment'>;
+
+const graphemes: CharacterSplitter | undefined =
+  typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/**
+ * The first `limit` characters of `text`, counted as a person sees them (grapheme clusters):
+ * an emoji is never cut in half. Without `Intl.Segmenter`, code points are counted, which at
+ * least never splits a surrogate pair.
+ */
+export function firstCharacters(
+  text: string,
+  limit: number = nameLength,
+  splitter: CharacterSplitter | undefined = graphemes,
+): string {
+  if (!splitter) return Array.from(text).slice(0, limit).join('');
+  let end = 0;
+  let count = 0;
+  for (const { segment } of splitter.segment(text)) {
+    if (count === limit) break;
+    end += segment.length;
+    count++;
+  }
+  return text.slice(0, end);
+}
 
 /** Holds a name field's text for the life of its screen, across every rebuild. */
 export class TextEditingController {
@@ -46,16 +75,17 @@ export function NameField({
 }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
+  // The input's own length limit would count UTF-16 units (an emoji as two); the limit is kept
+  // here instead, for typed and pasted text alike.
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    // The length limit of the input covers typing; this also cuts text put in by other means.
-    controller.text = event.target.value.slice(0, nameLength);
+    controller.text = firstCharacters(event.target.value);
     redraw();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    controller.text = event.currentTarget.value.slice(0, nameLength);
+    controller.text = firstCharacters(event.currentTarget.value);
     onSubmitted(controller.text);
     // As a phone's keyboard does on its done key.
     event.currentTarget.blur();
@@ -78,7 +108,6 @@ export function NameField({
         onChange={onChange}
         onKeyDown={onKeyDown}
         inputProps={{
-          maxLength: nameLength,
           'aria-label': 'Name',
           type: 'text',
           enterKeyHint: 'done',
