@@ -21,11 +21,26 @@ interface Entry {
   done: Promise<void>;
 }
 
+/** An image element to load into; a stand-in that is ready at once where there is none. */
+function browserImage(): DecodableImage {
+  if (typeof Image !== 'function') return { src: '', decode: () => Promise.resolve() };
+  const image = new Image();
+  // Browsers without decode() decode a loaded picture when they first paint it.
+  if (typeof image.decode !== 'function') {
+    image.decode = () =>
+      new Promise((resolve) => {
+        if (image.complete) return resolve();
+        image.onload = image.onerror = () => resolve();
+      });
+  }
+  return image;
+}
+
 /** Loads and decodes pictures ahead of their phase and keeps those still wanted. */
 export class PictureLoader {
   private readonly entries = new Map<string, Entry>();
 
-  constructor(private readonly makeImage: () => DecodableImage = () => new Image()) {}
+  constructor(private readonly makeImage: () => DecodableImage = browserImage) {}
 
   /** Starts loading `src` unless it is loaded or on its way; settles when it can be shown. */
   load(src: string): Promise<void> {
