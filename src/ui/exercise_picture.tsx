@@ -112,6 +112,9 @@ export function ExercisePicture({
   if (!current) return <div style={{ height: picture?.height }} />;
   return (
     <img
+      // One element per picture, so each picture has a first paint of its own (the browser's
+      // element timing reports it) and an animated one starts at its first frame.
+      key={current.src}
       src={current.src}
       alt=""
       // The picture is decoded already; drawing it in the same frame keeps the box from
