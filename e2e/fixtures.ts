@@ -146,7 +146,14 @@ export async function storedRows<T>(page: Page, table: string): Promise<T[]> {
   const rows = await page.evaluate(
     async ({ url, table }) => {
       const storage = new Worker(url, { type: 'module' });
-      const ask = (request: { id: number; op: string; path: string; table?: string }) =>
+      const ask = (request: {
+        id: number;
+        op: string;
+        path: string;
+        table?: string;
+        version?: number;
+        schema?: string[];
+      }) =>
         new Promise<unknown>((resolve, reject) => {
           storage.addEventListener('message', function reply(event) {
             if (event.data.id !== request.id) return;
@@ -156,7 +163,8 @@ export async function storedRows<T>(page: Page, table: string): Promise<T[]> {
           });
           storage.postMessage(request);
         });
-      await ask({ op: 'open', path: '/maindb.db', id: 1 });
+      // Version 0 and no creation step: the file is read as it is, never made or changed.
+      await ask({ op: 'open', path: '/maindb.db', version: 0, schema: [], id: 1 });
       const result = await ask({ op: 'queryAll', path: '/maindb.db', table, id: 2 });
       storage.terminate();
       return result;
