@@ -3,8 +3,6 @@
 import HomeIcon from '@mui/icons-material/Home';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
-import type { ChangeEvent, KeyboardEvent } from 'react';
 import { platform } from '../platform/services';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
 import { ScreenColumn, ScreenAppBar, titleSize, type AppBarButton } from './app_bar';
@@ -19,10 +17,8 @@ import { durationSeconds, durationText } from './duration_text';
 import { Rest } from './rest1';
 import { Round } from './rounds';
 import { Settings } from './settings';
+import { NameField, noName, savedName, TextEditingController } from './name_field';
 import { HomeS } from './timer';
-
-const noName = '{NAME/USE TO SAVE}';
-const nameLength = 10;
 
 /** The name field's hint: the last submitted name, or the invitation to give one. */
 export let deez = noName;
@@ -60,12 +56,8 @@ export class Main extends StatefulWidget {
   }
 }
 
-/** Holds the name field's text for the life of the screen, across every rebuild. */
-export class TextEditingController {
-  text = '';
-}
-
-function SetupRow({
+/** A row button of the set-up screens: its label on the left half, its value on the right. */
+export function SetupRow({
   label,
   value,
   height,
@@ -149,27 +141,11 @@ export class _MainState extends State<Main> {
     this.context.navigator.push(new Round());
   };
 
-  private readonly onChanged = (event: ChangeEvent<HTMLInputElement>) => {
-    // The length limit of the input covers typing; this also cuts text put in by other means.
-    const text = event.target.value.slice(0, nameLength);
-    this.setState(() => {
-      this.nameController.text = text;
-    });
-  };
-
   /** The submit key: the field's text becomes the hint too. */
-  onSubmitted(text: string): void {
+  readonly onSubmitted = (text: string): void => {
     this.nameController.text = text;
     deez = this.nameController.text;
     this.setState();
-  }
-
-  private readonly onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    this.onSubmitted(event.currentTarget.value.slice(0, nameLength));
-    // As a phone's keyboard does on its done key.
-    event.currentTarget.blur();
   };
 
   /** The done button. Speech is primed inside the tap, so the run screen's cues may speak. */
@@ -188,16 +164,6 @@ export class _MainState extends State<Main> {
     );
   };
 
-  /** The name a start saves under, or undefined when no name was given. */
-  private savedName(): string | undefined {
-    const typed = this.nameController.text;
-    if (typed !== '') return typed;
-    // An empty field shows the submitted name as its hint, in the style of typed text: the
-    // user sees that name in the field, so that is the name they mean.
-    if (deez !== noName) return deez;
-    return undefined;
-  }
-
   async start(): Promise<void> {
     createWorkout();
     bloc.setGet(1);
@@ -206,7 +172,7 @@ export class _MainState extends State<Main> {
     bloc.intad?.dispose().catch(() => false);
     bloc.setGet(2);
     totalTime2 = calcDura(bloc.duraSet, bloc.restSet, bloc.roundSet);
-    const name = this.savedName();
+    const name = savedName(this.nameController, deez);
     if (name !== undefined) {
       const saved = new Saved('1', name, bloc.duraSet, bloc.restSet, bloc.roundSet, '', totalTime2);
       await new DatabaseHelper().saveWorkout(saved).catch(unlessKept);
@@ -217,7 +183,6 @@ export class _MainState extends State<Main> {
 
   build(context: BuildContext) {
     const { height } = context.size;
-    const rowHeight = height >= 650 ? 80 : 60;
     return (
       <ScreenColumn>
         <ScreenAppBar
@@ -240,38 +205,13 @@ export class _MainState extends State<Main> {
           <SetupRow label="Work" value={bloc.duraSet} height={height} onClick={this.onWork} />
           <SetupRow label="Rest" value={bloc.restSet} height={height} onClick={this.onRest} />
           <SetupRow label="Rounds" value={bloc.roundSet} height={height} onClick={this.onRounds} />
-          <div
-            style={{
-              flex: 'none',
-              height: rowHeight,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <InputBase
-              fullWidth
-              value={this.nameController.text}
-              placeholder={deez}
-              disabled={!enableme}
-              onChange={this.onChanged}
-              onKeyDown={this.onKeyDown}
-              inputProps={{
-                maxLength: nameLength,
-                'aria-label': 'Name',
-                type: 'text',
-                enterKeyHint: 'done',
-                autoComplete: 'off',
-                spellCheck: false,
-              }}
-              sx={{
-                color: 'white',
-                fontFamily: 'Warsaw2',
-                fontSize: 35,
-                '& input': { textAlign: 'center', padding: 0, height: 'auto' },
-                '& input::placeholder': { color: 'white', opacity: 1 },
-              }}
-            />
-          </div>
+          <NameField
+            controller={this.nameController}
+            hint={deez}
+            enabled={enableme}
+            height={height}
+            onSubmitted={this.onSubmitted}
+          />
           <output
             aria-label="Total"
             style={{

@@ -133,6 +133,14 @@ export class DatabaseHelper {
   deleteGoal(id: number): Promise<number> {
     return this.write((db) => db.delete(this.tableGoal, `${this.colId} = ?`, [id]));
   }
+
+  /**
+   * Replaces the stored goal by `timeGoal` in one transaction, so that "goalTable" always holds
+   * exactly one row, with id 1: a failed insert leaves the old goal in place.
+   */
+  replaceGoal(timeGoal: TimeGoal): Promise<number> {
+    return this.write((db) => db.replaceAll(this.tableGoal, timeGoal.toMap()));
+  }
 }
 
 /**

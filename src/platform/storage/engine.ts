@@ -44,6 +44,14 @@ export type Operation =
       where: string;
       whereArgs: SqlValue[];
       key?: CallKey;
+    }
+  | {
+      op: 'replaceAll';
+      path: string;
+      table: string;
+      columns: string[];
+      values: SqlValue[];
+      key?: CallKey;
     };
 
 /** What each operation answers with. */
@@ -55,6 +63,8 @@ export interface Results {
   queryAll: Row[];
   /** The number of rows removed. */
   delete: number;
+  /** The new row id. */
+  replaceAll: number;
 }
 
 export interface OpenResult {
@@ -126,15 +136,18 @@ export function failureKind(error: unknown): FailureKind {
   return 'io';
 }
 
-type Write = Extract<Request, { op: 'insert' | 'delete' }>;
+type Write = Extract<Request, { op: 'insert' | 'delete' | 'replaceAll' }>;
 
 interface Pending {
   request: Request;
   reply: (response: Response) => void;
 }
 
-function isWrite(request: Request): request is Write {
-  return request.op === 'insert' || request.op === 'delete';
+/** Whether an operation changes the file's rows (and so may be kept and sent again). */
+export function isWrite<O extends Operation>(
+  operation: O,
+): operation is Extract<O, { op: 'insert' | 'delete' | 'replaceAll' }> {
+  return operation.op === 'insert' || operation.op === 'delete' || operation.op === 'replaceAll';
 }
 
 // Records of keyed writes older than this belong to tabs long gone.
@@ -411,6 +424,20 @@ export class Engine {
       });
       return Number(db.changes());
     }
+    if (request.op === 'replaceAll') {
+      // A savepoint of its own: the delete and the insert are kept together or not at all.
+      db.exec('SAVEPOINT replace');
+      try {
+        db.exec(`DELETE FROM ${table}`);
+        const id = this.apply(db, { ...request, op: 'insert' });
+        db.exec('RELEASE replace');
+        return id;
+      } catch (error) {
+        db.exec('ROLLBACK TO replace');
+        db.exec('RELEASE replace');
+        throw error;
+      }
+    }
     const columns = request.columns;
     const sql = columns.length
       ? `INSERT INTO ${table} (${columns.map(quoteIdentifier).join(', ')}) ` +
@@ -435,6 +462,7 @@ export class Engine {
         ) as Row[];
       case 'insert':
       case 'delete':
+      case 'replaceAll':
         return this.write(await this.file(request.path), request);
     }
   }
@@ -469,6 +497,17 @@ class RemoteDatabase implements Database {
   delete(table: string, where: string, whereArgs: SqlValue[]): Promise<number> {
     return this.send({ op: 'delete', path: this.path, table, where, whereArgs });
   }
+
+  replaceAll(table: string, values: Record<string, SqlValue>): Promise<number> {
+    const columns = Object.keys(values);
+    return this.send({
+      op: 'replaceAll',
+      path: this.path,
+      table,
+      columns,
+      values: columns.map((column) => values[column]),
+    });
+  }
 }
 
 /** Collects the statements of a creation step, which only creates tables. */
@@ -492,6 +531,10 @@ class SchemaRecorder implements Database {
   }
 
   delete(): Promise<number> {
+    this.refuse();
+  }
+
+  replaceAll(): Promise<number> {
     this.refuse();
   }
 }

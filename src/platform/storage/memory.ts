@@ -8,6 +8,7 @@ import sqlite3InitModule, {
 import {
   Connections,
   Engine,
+  isWrite,
   setAsideName,
   unwrap,
   type FileSystem,
@@ -87,7 +88,7 @@ export function memoryStorage(): MemoryStorage {
 
   let nextId = 1;
   const connections = new Connections(async (operation: Operation) => {
-    if (writeFailure && (operation.op === 'insert' || operation.op === 'delete')) {
+    if (writeFailure && isWrite(operation)) {
       throw writeFailure;
     }
     return unwrap(await engine.handle({ ...operation, id: nextId++ }));

@@ -5,6 +5,7 @@
 import {
   Connections,
   failureKind,
+  isWrite,
   unwrap,
   type Operation,
   type Request,
@@ -152,12 +153,6 @@ interface Call {
 
 const ownerLock = 'interval-timer-storage-owner';
 const channelName = 'interval-timer-storage';
-
-function isWrite(
-  operation: Operation,
-): operation is Extract<Operation, { op: 'insert' | 'delete' }> {
-  return operation.op === 'insert' || operation.op === 'delete';
-}
 
 /**
  * One tab's side of the shared storage. The tab that holds the owner lock runs the worker and
