@@ -171,8 +171,8 @@ describe('DatabaseHelper', () => {
       ]);
       expect(DatabaseHelper._db).toBeNull();
       expect(noticeTexts()).toEqual([
-        expect.stringMatching(/^Your saved workouts and history could not be read/),
-        expect.stringMatching(/^Not saved yet: .*2 changes are kept/),
+        // One notice: the read failed for the same cause.
+        expect.stringMatching(/^2 changes not saved yet: the storage on this device reported/),
       ]);
 
       await vi.advanceTimersByTimeAsync(3000);
@@ -180,7 +180,7 @@ describe('DatabaseHelper', () => {
         { id: 1, day: 20250101, time: 300 },
         { id: 2, day: 20250102, time: 120 },
       ]);
-      expect(noticeTexts()).toEqual(['Saved: the changes that waited are now stored.']);
+      expect(noticeTexts()).toEqual(['Saved: what waited is now stored.']);
     } finally {
       vi.useRealTimers();
     }
@@ -194,7 +194,7 @@ describe('DatabaseHelper', () => {
       const kept = [helper.deleteGoal(1), helper.goalHist(new TimeGoal(120))];
       await Promise.allSettled(kept);
       expect(noticeTexts()).toEqual([
-        expect.stringMatching(/^Not saved yet: the storage on this device is full\. 2 changes/),
+        expect.stringMatching(/^2 changes not saved yet: the storage on this device is full\./),
       ]);
       await vi.advanceTimersByTimeAsync(3000);
       expect(await helper.getTGoal()).toEqual([{ id: 1, goal: 75 }]);

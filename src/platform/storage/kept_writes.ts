@@ -89,9 +89,10 @@ export class KeptWrites {
           await this.held[0]();
         } catch (error) {
           const failure = asStorageError(error);
+          // Still refused: the person has been told already, and a closed notice stays closed
+          // until another write is kept.
           if (failure.kind !== 'statement') {
             this.lastFailure = failure;
-            reportHeld(failure, this.held.length);
             return;
           }
           reportLost(failure);

@@ -1,6 +1,6 @@
 // What the person is told about storage, in plain words.
 
-import { dismissNotice, showNotice } from '../notices';
+import { currentNotices, dismissNotice, showNotice } from '../notices';
 import type { OpenResult } from './engine';
 import { StorageError, type FailureKind } from './types';
 
@@ -18,16 +18,19 @@ export function causeOf(error: unknown): string {
 }
 
 const heldKey = 'storage-held';
+const readKey = 'storage-read';
+
+let readFailing = false;
 
 /** Some writes could not be stored and wait for another try. */
 export function reportHeld(error: unknown, count: number): void {
-  const what = count === 1 ? 'Your last change is' : `${count} changes are`;
+  // The same cause keeps reads from working; one notice says it all.
+  dismissNotice(readKey);
+  const what = count === 1 ? 'Not saved yet' : `${count} changes not saved yet`;
   showNotice({
     key: heldKey,
     tone: 'problem',
-    text:
-      `Not saved yet: ${causeOf(error)}. ${what} kept and will be saved as soon as storage ` +
-      'works again. Keep the app open until then.',
+    text: `${what}: ${causeOf(error)}. The app keeps trying while it is open.`,
   });
 }
 
@@ -37,7 +40,7 @@ export function reportStoredAfterAll(): void {
   showNotice({
     key: 'storage-stored',
     tone: 'info',
-    text: 'Saved: the changes that waited are now stored.',
+    text: 'Saved: what waited is now stored.',
     hideAfterMs: 6000,
   });
 }
@@ -51,16 +54,21 @@ export function reportLost(error: unknown): void {
   });
 }
 
+/** Told once, until a read works again; not while writes wait, whose notice gives the cause. */
 export function reportReadFailed(error: unknown): void {
+  if (readFailing) return;
+  readFailing = true;
+  if (currentNotices().some((notice) => notice.key === heldKey)) return;
   showNotice({
-    key: 'storage-read',
+    key: readKey,
     tone: 'problem',
-    text: `Your saved workouts and history could not be read: ${causeOf(error)}.`,
+    text: `Your workouts could not be read: ${causeOf(error)}.`,
   });
 }
 
 export function reportReadWorks(): void {
-  dismissNotice('storage-read');
+  readFailing = false;
+  dismissNotice(readKey);
 }
 
 /** Told once per page: the open moved a file aside, or nothing here is kept. */
@@ -70,15 +78,15 @@ export function reportOpened(result: OpenResult): void {
       key: 'storage-set-aside',
       tone: 'problem',
       text:
-        'Your stored data could not be used, so it was put aside unchanged as ' +
-        `"${result.setAside}" and the app started with empty storage.`,
+        `Your stored data could not be used. It was put aside unchanged as "${result.setAside}", ` +
+        'and the app starts with empty storage.',
     });
   }
   if (result.inMemory !== null) {
     showNotice({
       key: 'storage-in-memory',
       tone: 'problem',
-      text: `Nothing will be kept in this window: ${result.inMemory}. Workouts finished here are lost when it closes.`,
+      text: `Nothing will be kept in this window: ${result.inMemory}. Your workouts are lost when it closes.`,
     });
   }
 }

@@ -54,10 +54,12 @@ function holdFilesLock(): Promise<void> {
 
 let sqlite: Promise<Sqlite3Static> | undefined;
 const loadSqlite = () => (sqlite ??= sqlite3InitModule());
+// Asked for once: a second request from this worker would wait for itself.
+let filesLockHeld: Promise<void> | undefined;
 
 async function installPool(): Promise<SAHPoolUtil> {
   const sqlite3 = await loadSqlite();
-  await holdFilesLock();
+  await (filesLockHeld ??= holdFilesLock());
   for (let attempt = 1; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
@@ -147,6 +149,14 @@ function memoryFiles(sqlite3: Sqlite3Static, reason: string): FileSystem {
   };
 }
 
+function cannotHaveFiles(error: unknown): boolean {
+  if (typeof FileSystemFileHandle?.prototype?.createSyncAccessHandle !== 'function') return true;
+  return (
+    error instanceof DOMException &&
+    ['SecurityError', 'NotSupportedError', 'NotAllowedError'].includes(error.name)
+  );
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -156,12 +166,19 @@ async function chooseFiles(): Promise<FileSystem> {
   const sqlite3 = await loadSqlite();
   // The tab names the worker "memory" when it already knows the private file system is missing.
   if (self.name === 'memory') {
-    return memoryFiles(sqlite3, 'this browser window has no private storage for the app');
+    return memoryFiles(
+      sqlite3,
+      self.isSecureContext
+        ? 'this browser gives the app no private storage'
+        : 'this address is not secure (open the app over https or from localhost)',
+    );
   }
   try {
     return poolFiles(await installPool(), sqlite3);
   } catch (error) {
-    if (isLocked(error)) throw error;
+    // Only a browser that cannot give a worker its files at all leads to memory; a full or
+    // failing store is a storage failure like any other, and its writes wait for it.
+    if (!cannotHaveFiles(error)) throw error;
     return memoryFiles(sqlite3, `the private storage could not be opened (${describe(error)})`);
   }
 }
