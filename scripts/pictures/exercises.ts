@@ -1,14 +1,17 @@
 // Key poses of every exercise, keyed by picture stem. See skeleton.ts for the angle
 // conventions: 0 = right, 90 = down, -90 = up; side views face right.
-import type { AnchorName, Limb, Pose, View } from './skeleton';
+import { type AnchorName, HIP_HALF, type Limb, type Pose, type View } from './skeleton';
 
 export interface Motion {
   view?: View;
+  /** Camera turn in degrees from the side view towards the figure's front; see skeleton.ts. */
+  yaw?: number;
   /** Length of one loop. */
   seconds: number;
   keys: Pose[];
-  /** The key shown in the still picture. */
+  /** The key shown in the still picture, and another drawn faintly behind it. */
   still: number;
+  ghost?: number;
   anchor?: AnchorName;
   /** An exercise mat under the figure. */
   mat?: boolean;
@@ -38,6 +41,41 @@ function repeat(keys: Pose[], n: number): Pose[] {
   return Array.from({ length: n }, () => keys).flat();
 }
 
+/**
+ * Hands and elbows moved sideways, outwards from under the shoulders (negative: inwards),
+ * the same on both sides.
+ */
+const spread = (elbow: number, hand: number): Pick<Pose, 'az' | 'bz'> => ({
+  az: [-elbow, -hand],
+  bz: [elbow, hand],
+});
+// Push-ups are seen from in front and to the side, so that the spacing of the hands shows.
+const PUSH_UP_YAW = 62;
+
+// Twisting crunches are seen from beside the feet, so that the turn of the shoulders shows.
+const CRUNCH_YAW = 20;
+
+/**
+ * Shoulders curled up and turned so that one elbow meets the opposite knee: `side` 1 brings
+ * the near elbow to the far knee, -1 the far elbow to the near knee.
+ */
+function twistCrunch(side: 1 | -1, l: Limb, m: Limb): Pose {
+  const knee: Limb = [-5 * side, -3 * side];
+  const reach: Limb = [-24, 178];
+  const elbow: Limb = [12 * side, 6 * side];
+  return {
+    t: 212,
+    tw: 35 * side,
+    ar: BEHIND_HEAD,
+    l,
+    m,
+    ...(side === 1 ? { a: reach, az: elbow, mz: knee } : { b: reach, bz: elbow, lz: knee }),
+  };
+}
+
+// Knees fallen out to the sides and the soles pressed together.
+const frogLegs: Pick<Pose, 'lz' | 'mz'> = { lz: [-14, HIP_HALF], mz: [14, -HIP_HALF] };
+
 const stand: Pose = { t: -90, a: STRAIGHT_DOWN, l: [90, 90] };
 const plank: Pose = { t: -22, h: 12, a: STRAIGHT_DOWN, l: [158, 158], level: 1 };
 const pushDown = (a: Limb): Pose => ({ t: -8, h: 14, a, l: [172, 172], level: 1 });
@@ -45,13 +83,14 @@ const pushDown = (a: Limb): Pose => ({ t: -8, h: 14, a, l: [172, 172], level: 1 
 export const motions: Readonly<Record<string, Motion>> = {
   air_twist_crunch: {
     seconds: 2.8,
+    yaw: CRUNCH_YAW,
     mat: true,
     still: 0,
     keys: [
-      { t: 215, ar: [-5, -150], br: BEHIND_HEAD, l: [-40, 25], m: [-100, -5] },
-      { t: 208, ar: BEHIND_HEAD, l: [-45, 30], m: [-45, 30] },
-      { t: 215, ar: BEHIND_HEAD, br: [-5, -150], l: [-100, -5], m: [-40, 25] },
-      { t: 208, ar: BEHIND_HEAD, l: [-45, 30], m: [-45, 30] },
+      twistCrunch(1, [-75, -5], [-115, -25]),
+      { t: 204, ar: BEHIND_HEAD, l: [-80, -5], m: [-80, -5] },
+      twistCrunch(-1, [-115, -25], [-75, -5]),
+      { t: 204, ar: BEHIND_HEAD, l: [-80, -5], m: [-80, -5] },
     ],
   },
   bottom_ups: {
@@ -77,10 +116,14 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   close_grip_push_up: {
     seconds: 2.4,
+    yaw: PUSH_UP_YAW,
     anchor: 'toe',
     mat: true,
-    still: 1,
-    keys: [plank, pushDown([182, 82])],
+    still: 0,
+    keys: [
+      { ...plank, ...spread(-1.5, -3.5) },
+      { ...pushDown([182, 82]), ...spread(-1, -3.5) },
+    ],
   },
   cocoon: {
     seconds: 2.8,
@@ -93,19 +136,21 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   cross_body_crunch: {
     seconds: 3.2,
+    yaw: CRUNCH_YAW,
     mat: true,
     still: 1,
     keys: [
-      { t: 180, ar: BEHIND_HEAD, l: [-52, 52], m: [-52, 52] },
-      { t: 212, ar: [-8, -150], br: BEHIND_HEAD, l: [-52, 52], m: [-95, 5] },
-      { t: 180, ar: BEHIND_HEAD, l: [-52, 52], m: [-52, 52] },
-      { t: 212, ar: BEHIND_HEAD, br: [-8, -150], l: [-95, 5], m: [-52, 52] },
+      { t: 180, ar: BEHIND_HEAD, l: [-52, 52] },
+      twistCrunch(1, [-52, 52], [-100, 0]),
+      { t: 180, ar: BEHIND_HEAD, l: [-52, 52] },
+      twistCrunch(-1, [-100, 0], [-52, 52]),
     ],
   },
   crunch_leg_raise: {
     seconds: 3.6,
     mat: true,
     still: 1,
+    ghost: 3,
     keys: [
       { t: 180, a: [0, 0], l: [-50, 50] },
       { t: 207, ar: [-5, -5], l: [-50, 50] },
@@ -115,10 +160,14 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   diamond_push_up: {
     seconds: 2.4,
+    yaw: PUSH_UP_YAW,
     anchor: 'toe',
     mat: true,
     still: 0,
-    keys: [{ ...plank, a: [98, 84] }, pushDown([192, 68])],
+    keys: [
+      { ...plank, ...spread(9, -7.8) },
+      { ...pushDown([192, 68]), ...spread(12, -7.8) },
+    ],
   },
   elbow_to_knee: {
     view: 'front',
@@ -161,7 +210,8 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   high_knee_butt_kick: {
     seconds: 2.8,
-    still: 0,
+    still: 1,
+    ghost: 0,
     keys: [
       { t: -88, l: [-12, 88], m: [92, 92], ...armsBack, hop: 3 },
       { t: -86, l: [100, -150], m: [88, 92], ...armsFwd, hop: 3 },
@@ -171,7 +221,8 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   jump_split: {
     seconds: 2.8,
-    still: 0,
+    still: 1,
+    ghost: 0,
     keys: [
       { t: -88, l: [8, 95], m: [115, 170], ...armsBack },
       { t: -90, l: [70, 92], m: [105, 115], a: [-60, -70], b: [-110, -100], lift: 16 },
@@ -239,20 +290,43 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   push_up: {
     seconds: 2.4,
+    yaw: PUSH_UP_YAW,
     anchor: 'toe',
-    mat: true,
-    still: 1,
-    keys: [plank, pushDown([186, 86])],
-  },
-  russian_twist: {
-    seconds: 2.8,
     mat: true,
     still: 0,
     keys: [
-      { t: -128, a: [75, 125], b: [70, 125], l: [-38, 32], fa: 20 },
-      { t: -124, a: [20, 10], b: [20, 10], l: [-36, 32], fa: 20 },
-      { t: -128, a: [75, 125], b: [70, 125], l: [-38, 32], fa: 20, back: true },
-      { t: -124, a: [20, 10], b: [20, 10], l: [-36, 32], fa: 20 },
+      { ...plank, ...spread(6, 12) },
+      { ...pushDown([186, 86]), ...spread(14, 12) },
+    ],
+  },
+  russian_twist: {
+    seconds: 2.8,
+    yaw: 65,
+    mat: true,
+    still: 2,
+    keys: [
+      {
+        t: -125,
+        tw: 40,
+        a: [60, 30],
+        b: [40, 10],
+        az: [12, 28.5],
+        bz: [6, 15.5],
+        l: [-38, 32],
+        fa: 20,
+      },
+      { t: -124, a: [20, 10], b: [20, 10], az: [4, 7], bz: [-4, -7], l: [-36, 32], fa: 20 },
+      {
+        t: -125,
+        tw: -40,
+        a: [40, 10],
+        b: [60, 30],
+        az: [-6, -15.5],
+        bz: [-12, -28.5],
+        l: [-38, 32],
+        fa: 20,
+      },
+      { t: -124, a: [20, 10], b: [20, 10], az: [4, 7], bz: [-4, -7], l: [-36, 32], fa: 20 },
     ],
   },
   squat: {
@@ -303,13 +377,14 @@ export const motions: Readonly<Record<string, Motion>> = {
   burpee: {
     seconds: 4,
     anchor: 'toe',
-    still: 2,
+    still: 4,
+    ghost: 2,
     keys: [
-      { ...stand, w: 0.9 },
+      { ...stand, dx: 36, w: 0.9 },
       { t: -45, h: -20, a: [95, 95], l: [-5, 125], level: 1 },
-      { ...plank, dx: -34, w: 1.3 },
+      { ...plank, dx: -40, w: 1.3 },
       { t: -45, h: -20, a: [95, 95], l: [-5, 125], level: 1 },
-      { t: -90, ar: OVERHEAD, l: [88, 92], fa: 40, lift: 18, w: 0.8 },
+      { t: -90, ar: OVERHEAD, l: [88, 92], fa: 40, lift: 10, dx: 36, w: 0.8 },
     ],
   },
   clap_push_up: {
@@ -347,9 +422,10 @@ export const motions: Readonly<Record<string, Motion>> = {
     seconds: 2.4,
     anchor: 'toe',
     still: 0,
+    ghost: 1,
     keys: [
       { t: -55, h: -25, a: [140, 130], l: [8, 112], w: 1.2 },
-      { t: -90, ar: OVERHEAD, l: [86, 92], fa: 40, lift: 18 },
+      { t: -90, ar: OVERHEAD, l: [86, 92], fa: 40, lift: 10 },
     ],
   },
   air_bike: {
@@ -405,11 +481,13 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   frog_hip_thrusts: {
     seconds: 2.6,
+    // Seen from beside the feet, so that the knees falling open show.
+    yaw: 55,
     mat: true,
     still: 1,
     keys: [
-      { t: 180, a: [0, 0], l: [-22, 145], m: [-60, 100] },
-      { t: 156, a: [8, 6], l: [-2, 120], m: [-35, 100], w: 0.8 },
+      { t: 180, a: [0, 0], l: [-40, 60], ...frogLegs },
+      { t: 156, a: [8, 6], l: [-14, 80], ...frogLegs, w: 0.8 },
     ],
   },
   high_knees: {
@@ -445,7 +523,8 @@ export const motions: Readonly<Record<string, Motion>> = {
   plank_jumps: {
     seconds: 2.4,
     anchor: 'hand',
-    still: 0,
+    still: 1,
+    ghost: 0,
     keys: [
       { ...plank, hop: 5 },
       { t: -42, h: -10, a: [88, 88], l: [40, 128], level: 1, hop: 5 },
@@ -456,10 +535,11 @@ export const motions: Readonly<Record<string, Motion>> = {
     anchor: 'toe',
     mat: true,
     still: 2,
+    ghost: 1,
     keys: [
       { t: 0, a: [-2, -2], l: [180, 180] },
       pushDown([186, 86]),
-      { t: -6, h: -10, a: [-12, -12], l: [176, 176], lift: 10 },
+      { t: -6, h: -10, a: [-12, -12], l: [176, 176], lift: 14 },
       pushDown([186, 86]),
     ],
   },
@@ -469,7 +549,7 @@ export const motions: Readonly<Record<string, Motion>> = {
     still: 1,
     keys: [
       { t: 0, a: [-2, -2], l: [180, 180] },
-      { t: -14, h: -12, a: [-22, -22], l: [192, 192], w: 1.3 },
+      { t: -20, h: -14, a: [-30, -30], l: [198, 198], w: 1.3 },
     ],
   },
   sit_up: {
