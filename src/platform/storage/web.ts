@@ -147,6 +147,10 @@ export type TabMessage =
 
 interface Call {
   operation: Operation;
+  /** The operation with its key, for a write. */
+  keyed: Operation;
+  /** Whether it has gone to another tab, which may have stored it before it went away. */
+  sentAway: boolean;
   resolve: (result: unknown) => void;
   reject: (error: Error) => void;
 }
@@ -184,11 +188,12 @@ class SharedStorage {
 
   send(operation: Operation): Promise<unknown> {
     const seq = this.nextSeq++;
+    // Only writes that go to another tab are kept in the record of keyed writes.
     const keyed: Operation = isWrite(operation)
       ? { ...operation, key: { client: this.tab, seq, settledBelow: this.settledBelow(seq) } }
       : operation;
     return new Promise((resolve, reject) => {
-      this.calls.set(seq, { operation: keyed, resolve, reject });
+      this.calls.set(seq, { operation, keyed, sentAway: false, resolve, reject });
       this.dispatch(seq);
     });
   }
@@ -203,17 +208,20 @@ class SharedStorage {
     const call = this.calls.get(seq);
     if (!call) return;
     if (this.local) {
-      this.local.send(call.operation).then(
+      // A write made here and run here needs no record: if this tab goes, so does its caller.
+      // One that went to an owner since gone may have been stored already, so it keeps its key.
+      this.local.send(call.sentAway ? call.keyed : call.operation).then(
         (result) => this.settle(seq, true, result),
         (error: Error) => this.settle(seq, false, error),
       );
     } else if (this.owner) {
+      call.sentAway = true;
       this.channel.postMessage({
         kind: 'call',
         to: this.owner,
         from: this.tab,
         seq,
-        operation: call.operation,
+        operation: call.keyed,
       });
     }
     // With no owner known yet, the call waits for one to announce itself.
