@@ -131,11 +131,14 @@ function setupRowValue(name: string | null): number {
 }
 
 /**
- * The rows of one table of the app's database, read through the app's own storage worker. The
- * app page is left first (its storage worker holds the files), then a blank page of the same
- * origin starts the built worker and asks it.
+ * Runs storage requests on the app's database through the app's own storage worker. The app
+ * page is left first (its storage worker holds the files), then a blank page of the same origin
+ * starts the built worker and sends it the requests, one after the other.
  */
-export async function storedRows<T>(page: Page, table: string): Promise<T[]> {
+async function askStorage(
+  page: Page,
+  requests: Array<Record<string, unknown>>,
+): Promise<unknown[]> {
   const outDir = process.env.E2E_OUT_DIR ?? 'dist';
   const worker = readdirSync(join(outDir, 'assets')).find((file) => /^worker-.*\.js$/.test(file));
   if (!worker) throw new Error(`No storage worker in ${outDir}/assets`);
@@ -143,25 +146,56 @@ export async function storedRows<T>(page: Page, table: string): Promise<T[]> {
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }),
   );
   await page.goto('storage-probe');
-  const rows = await page.evaluate(
-    async ({ url, table }) => {
+  return page.evaluate(
+    async ({ url, requests }) => {
       const storage = new Worker(url, { type: 'module' });
-      const ask = (request: { id: number; op: string; path: string; table?: string }) =>
+      const replies = new Map<
+        number,
+        { resolve: (v: unknown) => void; reject: (e: Error) => void }
+      >();
+      storage.addEventListener('message', (event) => {
+        const waiting = replies.get(event.data.id);
+        if (!waiting) return;
+        if (event.data.ok) waiting.resolve(event.data.result);
+        else waiting.reject(new Error(event.data.error.message));
+      });
+      const ask = (request: Record<string, unknown>, id: number) =>
         new Promise<unknown>((resolve, reject) => {
-          storage.addEventListener('message', function reply(event) {
-            if (event.data.id !== request.id) return;
-            storage.removeEventListener('message', reply);
-            if (event.data.ok) resolve(event.data.result);
-            else reject(new Error(event.data.error.message));
-          });
-          storage.postMessage(request);
+          replies.set(id, { resolve, reject });
+          storage.postMessage({ ...request, path: '/maindb.db', id });
         });
-      await ask({ op: 'open', path: '/maindb.db', id: 1 });
-      const result = await ask({ op: 'queryAll', path: '/maindb.db', table, id: 2 });
+      await ask({ op: 'open' }, 0);
+      // Sent together, so that the worker can commit a burst of writes at once.
+      const results = await Promise.all(requests.map((request, i) => ask(request, i + 1)));
       storage.terminate();
-      return result;
+      return results;
     },
-    { url: `assets/${worker}`, table },
+    { url: `assets/${worker}`, requests },
   );
+}
+
+/** The rows of one table of the app's database (see `askStorage`). */
+export async function storedRows<T>(page: Page, table: string): Promise<T[]> {
+  const [rows] = await askStorage(page, [{ op: 'queryAll', table }]);
   return rows as T[];
+}
+
+/**
+ * Inserts rows into a table of the app's database, which the app must have created already
+ * (see `askStorage`); the page is left on a blank page of the app's origin.
+ */
+export async function insertRows(
+  page: Page,
+  table: string,
+  rows: Array<Record<string, string | number>>,
+): Promise<void> {
+  await askStorage(
+    page,
+    rows.map((row) => ({
+      op: 'insert',
+      table,
+      columns: Object.keys(row),
+      values: Object.values(row),
+    })),
+  );
 }

@@ -219,24 +219,27 @@ test.describe('the basic run screen', () => {
     expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 20 }]);
   });
 
-  test('replay goes back to the lead-in but keeps the stopwatch running', async ({ app, page }) => {
+  test('replay goes back to the lead-in and stops the stopwatch until play', async ({
+    app,
+    page,
+  }) => {
     await app.openHome();
     await openRunScreen(app, { work: 10, rest: 5, rounds: 1 });
     await play(page).click();
-    await page.clock.runFor(12_000);
+    await page.clock.runFor(12_500);
     expect(await label(page)).toBe('Work');
     await page.getByRole('button', { name: 'Replay' }).click();
     await expect(page.getByRole('timer')).toHaveText(':10');
     expect(await label(page)).toBe('Get Ready');
     expect(await background(page)).toBe(grey);
     await expect(play(page)).toBeVisible();
-    // 30 s standing in the ready state still count, as do the 12 s before the replay.
-    await page.clock.runFor(30_000);
+    // A minute standing in the ready state is not active time; the 12.5 s before the replay are.
+    await page.clock.runFor(60_000);
     await expect(page.getByRole('timer')).toHaveText(':10');
     await play(page).click();
     await page.clock.runFor(20_200);
     await finish(page);
-    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 62 }]);
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 32 }]);
   });
 
   test('back opens Home, stores nothing and leaves the next run ready', async ({ app, page }) => {

@@ -435,34 +435,40 @@ export class Home extends StatefulWidget {
   }
 }
 
-const SavedWorkoutsCard = memo(function SavedWorkoutsCard({
+/** A white label over a picture card with rounded corners; the card is a button of that name. */
+export const PictureCard = memo(function PictureCard({
+  label,
+  picture,
   width,
   height,
+  labelSize,
   onTap,
 }: {
+  label: string;
+  picture: string;
   width: number;
   height: number;
+  labelSize: number;
   onTap: () => void;
 }) {
   return (
     <>
-      <div style={{ color: 'white', fontSize: titleSize(height), padding: '4px 0' }}>
-        Saved Workouts
-      </div>
+      <div style={{ color: 'white', fontSize: labelSize, padding: '4px 0' }}>{label}</div>
       <ButtonBase
-        aria-label="Saved Workouts"
+        aria-label={label}
         onClick={onTap}
+        focusRipple
         sx={{
           flex: 'none',
-          width: 0.91 * width,
-          height: 0.2 * height,
+          width,
+          height,
           borderRadius: '16px',
           overflow: 'hidden',
           mb: 1,
         }}
       >
         <img
-          src="images/core1.jpg"
+          src={picture}
           alt=""
           draggable={false}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
@@ -569,7 +575,14 @@ export class _HomeState extends State<Home> {
               onTap={this.onCarouselTap}
             />
           </div>
-          <SavedWorkoutsCard width={width} height={height} onTap={this.onSavedTap} />
+          <PictureCard
+            label="Saved Workouts"
+            picture="images/core1.jpg"
+            width={0.91 * width}
+            height={0.2 * height}
+            labelSize={titleSize(height)}
+            onTap={this.onSavedTap}
+          />
         </div>
       </ScreenColumn>
     );

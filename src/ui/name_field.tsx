@@ -32,6 +32,7 @@ export function NameField({
   hint,
   enabled,
   height,
+  color = 'white',
   onSubmitted,
 }: {
   controller: TextEditingController;
@@ -39,6 +40,8 @@ export function NameField({
   enabled: boolean;
   /** The screen height: the frame is 80 high from 650 up, else 60. */
   height: number;
+  /** The text and hint colour: white on the blue set-up screens. */
+  color?: string;
   onSubmitted: (text: string) => void;
 }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -83,11 +86,11 @@ export function NameField({
           spellCheck: false,
         }}
         sx={{
-          color: 'white',
+          color,
           fontFamily: 'Warsaw2',
           fontSize: 35,
           '& input': { textAlign: 'center', padding: 0, height: 'auto' },
-          '& input::placeholder': { color: 'white', opacity: 1 },
+          '& input::placeholder': { color, opacity: 1 },
         }}
       />
     </div>

@@ -1,12 +1,68 @@
-// Stand-in for the preset catalogue until it is built: its app bar, and the back action refused.
+// "Select Workout": the preset workouts on a card carousel of six, and "8 Min Fat Blaster" on a
+// card of its own below it. A tap opens the preset's screen with its exercises.
 import HomeIcon from '@mui/icons-material/Home';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { State, StatefulWidget } from '../platform/toolkit/widgets';
-import { ScreenColumn, ScreenAppBar } from './app_bar';
+import { useScreenSize } from '../platform/toolkit/view';
+import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
+import { ScreenAppBar, ScreenColumn, titleSize, type AppBarButton } from './app_bar';
 import { Dash } from './dash';
-import { Home } from './main_screen2';
+import { deez4, deez5, deez6, deez7, randomSelection } from './exercise';
+import { CardStack, Home, PageView, PictureCard } from './main_screen2';
+import { WorkoutList1 } from './pre1';
+import { WorkoutList2 } from './pre2';
+import { WorkoutList3 } from './pre3';
+import { WorkoutList4 } from './pre4';
+import { WorkoutList5 } from './pre5';
+import { WorkoutList7 } from './pre7';
+import { WorkoutList8 } from './pre8';
 import { Settings } from './settings';
+import { images, title } from './work_screen_data';
+
+/** Width to height of every card: the screen's, set by every build of this screen. */
+export let cardAspectRatio: number | undefined;
+
+/** Width to height of the whole carousel: fixed at its first read. */
+export let widgetAspectRatio: number | undefined;
+
+function readWidgetAspectRatio(): number {
+  widgetAspectRatio ??= (cardAspectRatio ?? 1) * 1.2;
+  return widgetAspectRatio;
+}
+
+/** The preset screens of the carousel's cards. */
+export type CarouselPreset =
+  | 'WorkoutList1'
+  | 'WorkoutList2'
+  | 'WorkoutList3'
+  | 'WorkoutList4'
+  | 'WorkoutList5'
+  | 'WorkoutList8';
+
+/**
+ * Which preset a tap on the carousel opens at page position x: the card in front, give or take
+ * a tenth of a page; nothing while the cards are between two pages.
+ */
+export function presetTap(x: number): CarouselPreset | undefined {
+  if (x <= 0.1) return 'WorkoutList1';
+  if (x >= 0.9 && x <= 1.1) return 'WorkoutList2';
+  if (x >= 1.9 && x <= 2.1) return 'WorkoutList3';
+  if (x >= 2.9 && x <= 3.1) return 'WorkoutList4';
+  if (x >= 4.9) return 'WorkoutList5';
+  if (x >= 3.9 && x <= 4.1) return 'WorkoutList8';
+  return undefined;
+}
+
+// A random preset's list is drawn at the tap, from a fresh shuffle of the pool; a fixed one is
+// the preset's list as the latest swap left it.
+const openers: Record<CarouselPreset, () => StatefulWidget> = {
+  WorkoutList1: () => new WorkoutList1(randomSelection(14, Math.random)),
+  WorkoutList2: () => new WorkoutList2(randomSelection(9, Math.random)),
+  WorkoutList3: () => new WorkoutList3(randomSelection(10, Math.random)),
+  WorkoutList4: () => new WorkoutList4(deez4),
+  WorkoutList5: () => new WorkoutList5(deez5),
+  WorkoutList8: () => new WorkoutList8(deez6),
+};
 
 export class Pre extends StatefulWidget {
   createState(): State {
@@ -14,31 +70,104 @@ export class Pre extends StatefulWidget {
   }
 }
 
-class _PreState extends State<Pre> {
+function PresetCards({ pagePosition }: { pagePosition: number }) {
+  const screen = useScreenSize();
+  return (
+    <CardStack
+      pagePosition={pagePosition}
+      padding={20}
+      cardInset={20}
+      cardAspectRatio={cardAspectRatio ?? 1}
+      widgetAspectRatio={readWidgetAspectRatio()}
+      titles={title}
+      images={images}
+      titleSize={screen.height >= 650 ? 27.5 : 22.5}
+    />
+  );
+}
+
+export class _PreState extends State<Pre> {
+  pagePosition = images.length - 1;
+
+  private readonly homeButton: AppBarButton = {
+    label: 'Home',
+    icon: <HomeIcon />,
+    onClick: () => this.context.navigator.push(new Home()),
+  };
+  private readonly actions: readonly AppBarButton[] = [
+    {
+      label: 'Settings',
+      icon: <SettingsIcon />,
+      onClick: () => this.context.navigator.push(new Settings()),
+    },
+    {
+      label: 'Dashboard',
+      icon: <InsertChartIcon />,
+      onClick: () => this.context.navigator.push(new Dash()),
+    },
+  ];
+
   override willPop(): boolean {
     return false;
   }
 
-  build() {
-    const navigator = this.context.navigator;
+  private readonly onPagePosition = (position: number) => {
+    if (position === this.pagePosition) return;
+    this.setState(() => {
+      this.pagePosition = position;
+    });
+  };
+
+  private readonly onCarouselTap = () => {
+    const preset = presetTap(this.pagePosition);
+    if (preset) this.context.navigator.push(openers[preset]());
+  };
+
+  private readonly onFatBlasterTap = () => {
+    this.context.navigator.push(new WorkoutList7(deez7));
+  };
+
+  build(context: BuildContext) {
+    const { width, height } = context.size;
+    cardAspectRatio = width / height;
     return (
       <ScreenColumn>
         <ScreenAppBar
           title="Select Workout"
-          leading={{ label: 'Home', icon: <HomeIcon />, onClick: () => navigator.push(new Home()) }}
-          actions={[
-            {
-              label: 'Settings',
-              icon: <SettingsIcon />,
-              onClick: () => navigator.push(new Settings()),
-            },
-            {
-              label: 'Dashboard',
-              icon: <InsertChartIcon />,
-              onClick: () => navigator.push(new Dash()),
-            },
-          ]}
+          titleSize={titleSize(height)}
+          leading={this.homeButton}
+          actions={this.actions}
         />
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowX: 'hidden',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ position: 'relative', width: '100%', flex: 'none' }}>
+            <PresetCards pagePosition={this.pagePosition} />
+            <PageView
+              label="Preset workouts"
+              pageCount={images.length}
+              pagePosition={this.pagePosition}
+              onPagePosition={this.onPagePosition}
+              onTap={this.onCarouselTap}
+            />
+          </div>
+          <PictureCard
+            label="8 Min Fat Blaster"
+            picture="images/core2.jpg"
+            width={0.9 * width}
+            height={height / 5}
+            labelSize={titleSize(height)}
+            onTap={this.onFatBlasterTap}
+          />
+        </div>
       </ScreenColumn>
     );
   }
