@@ -74,7 +74,7 @@ async function savedRows(page: Page): Promise<SavedRow[]> {
 async function saveAndStart(page: Page, name: string): Promise<void> {
   await nameField(page).fill(name);
   await done(page).click();
-  await expect(heading(page, 'Configure')).toBeHidden();
+  await expect(visibleButton(page, 'Previous')).toBeVisible();
 }
 
 test.describe('the custom set-up screen', () => {
@@ -141,6 +141,7 @@ test.describe('the custom set-up screen', () => {
     await expect(row(page, 'Exercises')).toHaveAccessibleName('Exercises 3');
     await expect(total(page)).toHaveText('2:00');
     await saveAndStart(page, 'Legs');
+    await expect(page.getByText(/^Get Ready:\s+Burpees /)).toBeVisible();
     expect(await savedRows(page)).toEqual([
       expect.objectContaining({
         name: 'Legs',

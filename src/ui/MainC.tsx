@@ -20,8 +20,9 @@ import { DoneButton } from './done_button';
 import { Dura } from './duration1';
 import { catalogue, WorkoutList } from './exer1';
 import { calcDura as basicTotal, SetupRow } from './Main_';
-import { exerciseListText, Home } from './main_screen2';
+import { Home } from './main_screen2';
 import { NameField, noName, savedName, TextEditingController } from './name_field';
+import { exerciseListText } from './preset_workout';
 import { Rest } from './rest1';
 import { Round } from './rounds';
 import { Settings } from './settings';
@@ -235,7 +236,7 @@ function save(saved: Saved): void {
   new DatabaseHelper().saveWorkout(saved).catch(() => {
     showSnackBar(
       <span>
-        “{saved.name}” could not be saved.{' '}
+        Could not save the workout “{saved.name}”.{' '}
         <Button
           size="small"
           sx={{ color: 'inherit' }}

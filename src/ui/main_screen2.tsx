@@ -38,11 +38,6 @@ export function parseDecimalInt(text: string): number {
   return Number.parseInt(text, 10);
 }
 
-/** The exercise list text of a saved workout: "[Burpees, Jumping Jacks]". */
-export function exerciseListText(names: readonly string[]): string {
-  return '[' + names.join(', ') + ']';
-}
-
 /** The names of an exercise list text such as "[Burpees, Jumping Jacks]". */
 export function exerciseNames(text: string): string[] {
   const parts = text.split(',');
