@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/services';
+import { StorageError } from '../platform/storage/types';
 import { Navigator } from '../platform/toolkit/navigator';
 import { showSnackBar } from '../platform/toolkit/snack_bar';
 import { bloc } from './bloc';
@@ -26,19 +27,7 @@ vi.mock('./custom', async () => {
   return { HomeC };
 });
 
-vi.mock('../platform/toolkit/snack_bar', () => ({ showSnackBar: vi.fn(), hideSnackBar: vi.fn() }));
-
-/** Clicks the first control of a snack bar's message that answers a click. */
-function clickIn(node: unknown): boolean {
-  if (typeof node !== 'object' || node === null || !('props' in node)) return false;
-  const props = node.props as { onClick?: () => void; children?: unknown };
-  if (props.onClick) {
-    props.onClick();
-    return true;
-  }
-  const children = Array.isArray(props.children) ? props.children : [props.children];
-  return children.some(clickIn);
-}
+vi.mock('../platform/toolkit/snack_bar', () => ({ showSnackBar: vi.fn() }));
 
 describe('the custom total', () => {
   it.each([
@@ -159,20 +148,32 @@ describe('the done button of the custom set-up', () => {
     expect(top()).toBeInstanceOf(MainC);
   });
 
-  it('tells a failed save on the screen, and its retry saves the workout', async () => {
-    const screen = open();
-    screen.nameController.text = 'Legs';
-    doubles.storage.failNextOpen();
-    screen.onDone();
-    expect(top()).toBeInstanceOf(HomeC);
-    await vi.waitFor(() => expect(showSnackBar).toHaveBeenCalledOnce());
-    expect(await saved()).toEqual([]);
-
-    clickIn(vi.mocked(showSnackBar).mock.calls[0][0]);
-    await vi.waitFor(async () =>
+  it('starts the run when the save is refused, and stores the workout once storage works', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const screen = open();
+      screen.nameController.text = 'Legs';
+      doubles.storage.failNextOpen();
+      screen.onDone();
+      expect(top()).toBeInstanceOf(HomeC);
+      await vi.advanceTimersByTimeAsync(3000);
       expect((await saved()).map((row) => [row.name, row.exercises])).toEqual([
         ['Legs', '[Squats, Burpees, Bottom Ups]'],
-      ]),
+      ]);
+      expect(showSnackBar).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('names the workout on the screen when its save fails for good', async () => {
+    const screen = open();
+    screen.nameController.text = 'Legs';
+    doubles.storage.failWrites(new StorageError('no such table: saveTable', 'statement'));
+    screen.onDone();
+    expect(top()).toBeInstanceOf(HomeC);
+    await vi.waitFor(() =>
+      expect(showSnackBar).toHaveBeenCalledWith('Could not save the workout "Legs".'),
     );
   });
 });

@@ -8,14 +8,14 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { platform } from '../platform/services';
-import { hideSnackBar, showSnackBar } from '../platform/toolkit/snack_bar';
+import { showSnackBar } from '../platform/toolkit/snack_bar';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
 import { ScreenAppBar, ScreenColumn, titleSize, type AppBarButton } from './app_bar';
 import { bloc, type WorkEntry } from './bloc';
 import { blue, white } from './colors';
 import { HomeC } from './custom';
 import { Saved } from './db_dict';
-import { DatabaseHelper } from './db_helper2';
+import { DatabaseHelper, unlessKept } from './db_helper2';
 import { DoneButton } from './done_button';
 import { Dura } from './duration1';
 import { catalogue, WorkoutList } from './exer1';
@@ -141,7 +141,7 @@ export class _MainCState extends State<MainC> {
 
   /**
    * The done button. Speech is primed inside the tap, so the run screen's cues may speak. The
-   * save is not waited for; a failure is told on the screen, with a way to try it again.
+   * save is not waited for: the run starts at once.
    */
   readonly onDone = (): void => {
     platform().speech.prime();
@@ -231,24 +231,13 @@ export class _MainCState extends State<MainC> {
   }
 }
 
-/** Starts the insert; a failure is shown in plain words with "Retry", so the set-up is kept. */
+/**
+ * Starts the insert without waiting for it. A refused write is kept and stored later by the
+ * storage layer, which tells the person; a save that failed for good is told here by name.
+ */
 function save(saved: Saved): void {
-  new DatabaseHelper().saveWorkout(saved).catch(() => {
-    showSnackBar(
-      <span>
-        Could not save the workout “{saved.name}”.{' '}
-        <Button
-          size="small"
-          sx={{ color: 'inherit' }}
-          onClick={() => {
-            hideSnackBar();
-            save(saved);
-          }}
-        >
-          Retry
-        </Button>
-      </span>,
-      10_000,
-    );
-  });
+  new DatabaseHelper()
+    .saveWorkout(saved)
+    .catch(unlessKept)
+    .catch(() => showSnackBar(`Could not save the workout "${saved.name}".`));
 }
