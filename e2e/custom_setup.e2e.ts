@@ -52,6 +52,8 @@ async function chooseExercises(page: Page, names: readonly string[]): Promise<vo
 async function press(page: Page, key: string, announcement: string): Promise<void> {
   await page.keyboard.press(key);
   await expect(page.getByText(announcement, { exact: true })).toBeAttached();
+  // A lifted row listens for the arrows only from a timer after the lift, on the page's clock.
+  await page.clock.runFor(16);
 }
 
 interface SavedRow {
