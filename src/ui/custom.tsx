@@ -396,7 +396,7 @@ export class _HomeCState2 extends _HomeCState {
     const runnable = this.runnable;
     const arrowSx = { fontSize: 40, color: color_a };
     return (
-      <div style={screenStyle}>
+      <main style={screenStyle}>
         <div style={phaseAreaStyle}>
           <CustomPaint painter={this.makePainter} repaint={this.phaseDriver} style={painterStyle} />
           {runnable ? (
@@ -434,7 +434,7 @@ export class _HomeCState2 extends _HomeCState {
           onPlayPause={this.onPlayPause}
           onReplay={this.onReplay}
         />
-      </div>
+      </main>
     );
   }
 }
