@@ -4,7 +4,15 @@ import HomeIcon from '@mui/icons-material/Home';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import { adIds } from '../config';
 import type { InterstitialAd } from '../platform/ads/types';
 import { platform } from '../platform/services';
@@ -400,6 +408,10 @@ export function PageView({ label, titles, pagePosition, onPagePosition, onTap }:
     aimed.current = undefined;
   };
 
+  // A press gives no focus to a page: focusing it would scroll the view to the page under the
+  // pointer before the tap reads the position.
+  const onMouseDown = (event: MouseEvent) => event.preventDefault();
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
     const scrollTo = (card: number, behavior: ScrollBehavior) =>
@@ -433,6 +445,7 @@ export function PageView({ label, titles, pagePosition, onPagePosition, onTap }:
       data-page-view
       onScroll={onScroll}
       onPointerDown={stopAiming}
+      onMouseDown={onMouseDown}
       onWheel={stopAiming}
       onClick={onTap}
       onKeyDown={onKeyDown}
