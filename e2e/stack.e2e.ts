@@ -87,7 +87,7 @@ test.describe('controls and back events act once', () => {
     await app.openHome();
     await app.openBasicSetup();
     await page.getByRole('button', { name: 'Done' }).click();
-    await expect(runScreens(page)).toBeVisible();
+    await app.closeStartAd();
     const url = page.url();
     await twoBacks(page);
     // Real time for the browser to carry out both, then a back that is handled as usual.

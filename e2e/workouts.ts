@@ -136,11 +136,13 @@ export async function basicWorkout(page: Page): Promise<WorkoutChanges> {
   }
 
   await screen.getByRole('button', { name: 'Done' }).click();
-  await expect(screen.getByRole('timer')).toBeVisible();
-  const done = await lastScreenChange(page);
   // The full-screen ad shown at the start covers the run screen until it is closed.
-  const closeAd = page.locator('[role="dialog"]').getByRole('button', { name: 'Close' });
-  if (await closeAd.isVisible()) await closeAd.click();
+  const ad = page.locator('body > [role="dialog"]');
+  const timer = screen.locator('[role="timer"]');
+  await expect(ad.or(timer).first()).toBeVisible();
+  const done = await lastScreenChange(page);
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+  await expect(screen.getByRole('timer')).toBeVisible();
 
   await screen.getByRole('button', { name: 'Play', exact: true }).click();
   // A ticker counts from its first frame: one frame first, then a jump to each phase's end.
