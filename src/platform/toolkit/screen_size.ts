@@ -1,6 +1,7 @@
-// The screen size in logical pixels: the CSS pixels of the app's screen. On a phone in portrait
-// that is the whole viewport; on a wider window the app shows in a centred column of a phone's
-// portrait shape (see index.html), and every size follows the column.
+// The screen size in logical pixels: the CSS pixels of the app's screen. On a window standing
+// upright (a phone in portrait) that is the whole viewport; on one lying on its side the app
+// shows in a centred column of a phone's portrait shape (see index.html), and every size
+// follows the column.
 
 /** The id of the element that is the app's screen: everything the app shows lies within it. */
 export const screenElementId = 'screen';
