@@ -137,9 +137,9 @@ export async function basicWorkout(page: Page): Promise<WorkoutChanges> {
 
   await screen.getByRole('button', { name: 'Done' }).click();
   // The full-screen ad shown at the start covers the run screen until it is closed.
-  const ad = page.locator('body > [role="dialog"]');
-  const timer = screen.locator('[role="timer"]');
-  await expect(ad.or(timer).first()).toBeVisible();
+  // While it shows, the run screen behind it is hidden from the accessibility tree.
+  const ad = page.locator('[role="dialog"][aria-label="Advertisement"]');
+  await expect(ad.or(screen.getByRole('timer')).first()).toBeVisible();
   const done = await lastScreenChange(page);
   if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
   await expect(screen.getByRole('timer')).toBeVisible();
