@@ -24,6 +24,9 @@ function recordPointer(): void {
 
 const pointerEvents = (page: Page) => page.evaluate(() => window.__pointerEvents);
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+// Screens below the top one stay in the page, hidden: only the visible controls count.
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The title of the card drawn in front, on one line. */
 const frontCard = async (page: Page) =>
@@ -129,6 +132,59 @@ test.describe('keyboard only', () => {
     await expect(heading(page, 'Workout Complete')).toBeVisible();
     expect(await pointerEvents(page)).toEqual([]);
   });
+
+  test('a custom workout through "Pick Order" to "Workout Complete"', async ({ app, page }) => {
+    await app.openHome();
+    const carousel = page.getByRole('region', { name: 'Workouts' });
+    await tabTo(page, carousel);
+    await page.keyboard.press('End');
+    await expect(carousel.locator('[aria-current="true"]')).toHaveAccessibleName(/^Custom HIIT/);
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Configure')).toBeVisible();
+
+    await tabTo(page, page.getByRole('button', { name: /^Exercises / }));
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Choose Exercises')).toBeVisible();
+    for (const name of ['Squats', 'Burpees']) {
+      await tabTo(page, page.getByRole('checkbox', { name, exact: true }), 100);
+      await page.keyboard.press('Space');
+      await expect(page.getByRole('checkbox', { name, exact: true })).toBeChecked();
+    }
+    await tabTo(page, visibleButton(page, 'Done'), 100);
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Pick Order')).toBeVisible();
+
+    // Burpees lifted, moved up one place and dropped.
+    const rows = page.getByRole('listitem').filter({ visible: true });
+    await expect(rows).toHaveText(['Squats', 'Burpees']);
+    await tabTo(page, page.getByRole('button', { name: 'Burpees' }).filter({ visible: true }));
+    for (const key of ['Space', 'ArrowUp', 'Space']) {
+      await page.keyboard.press(key);
+      // A lifted row listens for the arrows only from a timer after the lift.
+      await page.clock.runFor(16);
+    }
+    await expect(rows).toHaveText(['Burpees', 'Squats']);
+    await tabTo(page, visibleButton(page, 'Done'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: /^Exercises / })).toHaveAccessibleName(
+      'Exercises 2',
+    );
+
+    await tabTo(page, visibleButton(page, 'Done'));
+    await page.keyboard.press('Enter');
+    const close = page.getByRole('dialog', { name: 'Advertisement' }).getByRole('button');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(/^Get Ready:\s+Burpees/)).toBeVisible();
+    await tabTo(page, visibleButton(page, 'Play'));
+    await page.keyboard.press('Enter');
+    const complete = heading(page, 'Workout Complete');
+    for (let s = 0; s < 200 && !(await complete.isVisible()); s += 5) {
+      await page.clock.runFor(5000);
+    }
+    await expect(complete).toBeVisible();
+    expect(await pointerEvents(page)).toEqual([]);
+  });
 });
 
 test.describe('the full-screen ad', () => {
@@ -165,4 +221,53 @@ test.describe('the full-screen ad', () => {
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   });
+});
+
+test.describe('dialogs', () => {
+  async function openCustomSetup(app: App): Promise<void> {
+    await app.openHome();
+    const carousel = app.page.getByRole('region', { name: 'Workouts' });
+    await tabTo(app.page, carousel);
+    await app.page.keyboard.press('End');
+    await app.page.keyboard.press('Enter');
+    await expect(heading(app.page, 'Configure')).toBeVisible();
+  }
+
+  const dialogs = [
+    {
+      name: 'the exercise detail',
+      open: async (app: App) => {
+        await openCustomSetup(app);
+        await visibleButton(app.page, 'Exercises 0').click();
+        return visibleButton(app.page, 'Burpees');
+      },
+    },
+    {
+      name: '"Select One or More Exercises"',
+      open: async (app: App) => {
+        await openCustomSetup(app);
+        return visibleButton(app.page, 'Done');
+      },
+    },
+  ];
+  for (const { name, open } of dialogs) {
+    test(`${name} holds the focus, hides the screen, and gives the focus back`, async ({
+      app,
+      page,
+    }) => {
+      const opener = await open(app);
+      await tabTo(page, opener, 100);
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toBeVisible();
+      await expect(page.getByRole('main')).toHaveCount(0);
+      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(await dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
 });
