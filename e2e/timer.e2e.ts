@@ -325,18 +325,16 @@ test.describe('the basic run screen', () => {
   }) => {
     await app.openHome();
     await page.getByRole('button', { name: 'Settings' }).click();
-    const sounds = page.getByRole('switch').or(page.getByRole('checkbox'));
-    test.skip(
-      (await sounds.count()) === 0,
-      'The settings screen has no sounds switch yet: nothing in the app can turn cues off.',
-    );
-    await sounds.first().click();
+    const sounds = page.getByRole('switch', { name: 'Sounds' });
+    await sounds.click();
+    await expect(sounds).not.toBeChecked();
     await page.getByRole('button', { name: 'Back' }).click();
     await openRunScreen(app, { work: 10, rest: 5, rounds: 2 });
     await play(page).click();
-    await page.clock.runFor(20_000);
+    // Halfway through the rest: each phase starts a frame or two after the one before ended.
+    await page.clock.runFor(22_500);
     expect(await label(page)).toBe('Rest');
-    await page.clock.runFor(15_200);
+    await page.clock.runFor(13_000);
     await finish(page);
     expect(await app.spoken()).toEqual([]);
   });

@@ -101,6 +101,30 @@ describe('DatabaseHelper', () => {
     expect(await helper.getTGoal()).toEqual([{ id: 1, goal: 120 }]);
   });
 
+  it('replaces the goal in one transaction: always one row, with id 1', async () => {
+    await helper.goalHist(new TimeGoal(75));
+    // A second row, as two loads racing on a first start could once leave behind.
+    await helper.goalHist(new TimeGoal(75));
+    const saves = [120, 35, 250].map((goal) => helper.replaceGoal(new TimeGoal(goal)));
+    expect(await Promise.all(saves)).toEqual([1, 1, 1]);
+    expect(await helper.getTGoal()).toEqual([{ id: 1, goal: 250 }]);
+  });
+
+  it('keeps the old goal when the insert of a replacement fails', async () => {
+    await helper.goalHist(new TimeGoal(90));
+    const db = await helper.db;
+    await expect(db.replaceAll('goalTable', { nope: 1 })).rejects.toThrow(/nope/);
+    // Also when the failed replacement is committed together with other writes.
+    const together = [
+      helper.saveHist(new WorkH(20210310, 60)),
+      db.replaceAll('goalTable', { nope: 2 }),
+    ];
+    const [hist, replaced] = await Promise.allSettled(together);
+    expect(hist.status).toBe('fulfilled');
+    expect(replaced.status).toBe('rejected');
+    expect(await helper.getTGoal()).toEqual([{ id: 1, goal: 90 }]);
+  });
+
   it('keeps call order for inserts issued before the first open has finished', async () => {
     const ids = Array.from({ length: 50 }, (_, i) => helper.saveHist(new WorkH(20250100 + i, i)));
     const rows = await helper.getAllHist();

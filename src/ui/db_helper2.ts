@@ -112,4 +112,13 @@ export class DatabaseHelper {
     const db = await this.db;
     return db.delete(this.tableGoal, `${this.colId} = ?`, [id]);
   }
+
+  /**
+   * Replaces the stored goal by `timeGoal` in one transaction, so that "goalTable" always holds
+   * exactly one row, with id 1: a failed insert leaves the old goal in place.
+   */
+  async replaceGoal(timeGoal: TimeGoal): Promise<number> {
+    const db = await this.db;
+    return db.replaceAll(this.tableGoal, timeGoal.toMap());
+  }
 }

@@ -14,7 +14,8 @@ export type Operation =
   | { op: 'execute'; path: string; sql: string }
   | { op: 'insert'; path: string; table: string; columns: string[]; values: SqlValue[] }
   | { op: 'queryAll'; path: string; table: string }
-  | { op: 'delete'; path: string; table: string; where: string; whereArgs: SqlValue[] };
+  | { op: 'delete'; path: string; table: string; where: string; whereArgs: SqlValue[] }
+  | { op: 'replaceAll'; path: string; table: string; columns: string[]; values: SqlValue[] };
 
 /** What each operation answers with. */
 export interface Results {
@@ -29,6 +30,8 @@ export interface Results {
   queryAll: Row[];
   /** The number of rows removed. */
   delete: number;
+  /** The new row id. */
+  replaceAll: number;
 }
 
 export type Request = Operation & { id: number };
@@ -52,7 +55,7 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-type Write = Extract<Request, { op: 'insert' | 'delete' }>;
+type Write = Extract<Request, { op: 'insert' | 'delete' | 'replaceAll' }>;
 
 interface Pending {
   request: Request;
@@ -60,7 +63,7 @@ interface Pending {
 }
 
 function isWrite(request: Request): request is Write {
-  return request.op === 'insert' || request.op === 'delete';
+  return request.op === 'insert' || request.op === 'delete' || request.op === 'replaceAll';
 }
 
 function failure(id: number, error: unknown): Response {
@@ -188,6 +191,20 @@ export class Engine {
       });
       return Number(db.changes());
     }
+    if (request.op === 'replaceAll') {
+      // A savepoint of its own: the delete and the insert are kept together or not at all.
+      db.exec('SAVEPOINT replace');
+      try {
+        db.exec(`DELETE FROM ${table}`);
+        const id = this.write(db, { ...request, op: 'insert' });
+        db.exec('RELEASE replace');
+        return id;
+      } catch (error) {
+        db.exec('ROLLBACK TO replace');
+        db.exec('RELEASE replace');
+        throw error;
+      }
+    }
     const columns = request.columns;
     const sql = columns.length
       ? `INSERT INTO ${table} (${columns.map(quoteIdentifier).join(', ')}) ` +
@@ -237,6 +254,7 @@ export class Engine {
         ) as Row[];
       case 'insert':
       case 'delete':
+      case 'replaceAll':
         return this.write(await this.file(request.path), request);
     }
   }
@@ -270,6 +288,17 @@ class RemoteDatabase implements Database {
 
   delete(table: string, where: string, whereArgs: SqlValue[]): Promise<number> {
     return this.send({ op: 'delete', path: this.path, table, where, whereArgs });
+  }
+
+  replaceAll(table: string, values: Record<string, SqlValue>): Promise<number> {
+    const columns = Object.keys(values);
+    return this.send({
+      op: 'replaceAll',
+      path: this.path,
+      table,
+      columns,
+      values: columns.map((column) => values[column]),
+    });
   }
 }
 

@@ -13,6 +13,11 @@ export interface Database {
   queryAll(table: string): Promise<Row[]>;
   /** Deletes the rows matching `where` ("id = ?") with its bound arguments; returns the count removed. */
   delete(table: string, where: string, whereArgs: SqlValue[]): Promise<number>;
+  /**
+   * Deletes every row of `table` and inserts one row of column values, in one transaction: if
+   * the insert fails, the old rows stay. Returns the new row id.
+   */
+  replaceAll(table: string, values: Record<string, SqlValue>): Promise<number>;
 }
 
 export interface OpenOptions {

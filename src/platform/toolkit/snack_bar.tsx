@@ -5,6 +5,7 @@ interface SnackBarMessage {
   key: number;
   content: ReactNode;
   durationMs: number;
+  background?: string;
 }
 
 let current: SnackBarMessage | null = null;
@@ -15,9 +16,12 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Shows a short message at the bottom of the screen, replacing the one shown before. */
-export function showSnackBar(content: ReactNode, durationMs = 4000): void {
-  current = { key: nextKey++, content, durationMs };
+/**
+ * Shows a short message at the bottom of the screen, replacing the one shown before; the
+ * background is the theme's unless one is given.
+ */
+export function showSnackBar(content: ReactNode, durationMs = 4000, background?: string): void {
+  current = { key: nextKey++, content, durationMs, background };
   changed();
 }
 
@@ -44,6 +48,9 @@ export function SnackBarHost() {
         if (reason !== 'clickaway') hideSnackBar();
       }}
       message={message.content}
+      slotProps={
+        message.background ? { content: { sx: { bgcolor: message.background } } } : undefined
+      }
     />
   );
 }
