@@ -1,7 +1,7 @@
 // Shared set-up of the browser tests: a faked clock, recorded speech and the way past the splash.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export interface SpokenCue {
   text: string;
@@ -198,4 +198,15 @@ export async function insertRows(
       values: Object.values(row),
     })),
   );
+}
+
+/** Presses Tab until `target` (or something inside it) has the focus. */
+export async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
+  const focused = () =>
+    target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+  for (let i = 0; i < limit; i++) {
+    if (await focused()) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${target}`);
 }

@@ -6,7 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { exerciseNames, gifMap, imageMap } from '../../src/ui/exer_descriptions';
 import { encodeGif, encodeJpeg } from './encode';
 import { motions } from './exercises';
-import { FRAME_MS, renderExercise } from './scene';
+import { Canvas } from './raster';
+import { FRAME_MS, HEIGHT, SCALE, WIDTH, layout, renderExercise } from './scene';
+import { drawFigure, extent } from './skeleton';
 
 const publicDir = join(__dirname, '..', '..', 'public');
 const read = (asset: string) => readFileSync(join(publicDir, asset));
@@ -103,6 +105,58 @@ describe('exercise pictures', () => {
   it('reject a GIF cut short', () => {
     const whole = read(gifMap['Squats']);
     expect(() => gifFrames(whole.subarray(0, whole.length / 2))).toThrow();
+  });
+});
+
+describe('exercise figures', () => {
+  // Every figure is drawn at one scale, so a pose that does not fit is cut off, not shrunk.
+  it.each(Object.keys(motions))('%s stays inside its picture in every frame', (stem) => {
+    const { frames, still, ghost } = layout(motions[stem]);
+    const outside = [...frames, still, ...(ghost ? [ghost] : [])]
+      .map((pose) => extent(pose, SCALE))
+      .filter(([left, top, right]) => left < 0 || top < 0 || right > WIDTH);
+    expect(outside).toEqual([]);
+  });
+
+  /**
+   * The pixels that a still's figures cover, as "x,y" from the middle of their feet, so that
+   * two stills compare whatever their place in the picture.
+   */
+  const silhouette = (stem: string) => {
+    const { still, ghost } = layout(motions[stem]);
+    const c = new Canvas(WIDTH, HEIGHT);
+    if (ghost) drawFigure(c, ghost, SCALE);
+    drawFigure(c, still, SCALE);
+    const covered: [number, number][] = [];
+    for (let y = 0; y < HEIGHT; y++) {
+      for (let x = 0; x < WIDTH; x++)
+        if (c.data[(y * WIDTH + x) * 4 + 3] > 0.5) covered.push([x, y]);
+    }
+    const xs = covered.map(([x]) => x);
+    const mid = Math.round((Math.min(...xs) + Math.max(...xs)) / 2);
+    const bottom = Math.max(...covered.map(([, y]) => y));
+    return new Set(covered.map(([x, y]) => `${x - mid},${y - bottom}`));
+  };
+  /** Shared pixels over covered pixels: 1 for the same silhouette, 0 for none in common. */
+  const overlap = (a: Set<string>, b: Set<string>) => {
+    const both = [...a].filter((p) => b.has(p)).length;
+    return both / (a.size + b.size - both);
+  };
+
+  // Families whose stills were once the same figure: floor crunches, push-ups, prone holds.
+  it.each([
+    ['crunches', 'cross_body_crunch', 'air_twist_crunch', 'sit_up', 'russian_twist'],
+    ['push_up', 'close_grip_push_up', 'diamond_push_up', 'superman_pushup', 'plank_jumps'],
+    ['superman', 'superman_pushup', 'plank_jumps', 'mountain_climber'],
+  ])('%s and its family have stills that differ from each other', (...family) => {
+    const shapes = family.map(silhouette);
+    const alike = family.flatMap((a, i) =>
+      family
+        .slice(i + 1)
+        .filter((_, k) => overlap(shapes[i], shapes[i + 1 + k]) > 0.8)
+        .map((b) => `${a} ~ ${b}`),
+    );
+    expect(alike).toEqual([]);
   });
 });
 

@@ -4,11 +4,14 @@ import type { AnchorName, Limb, Pose, View } from './skeleton';
 
 export interface Motion {
   view?: View;
+  /** Camera turn in degrees from the side view towards the figure's front; see skeleton.ts. */
+  yaw?: number;
   /** Length of one loop. */
   seconds: number;
   keys: Pose[];
-  /** The key shown in the still picture. */
+  /** The key shown in the still picture, and another drawn faintly behind it. */
   still: number;
+  ghost?: number;
   anchor?: AnchorName;
   /** An exercise mat under the figure. */
   mat?: boolean;
@@ -38,6 +41,38 @@ function repeat(keys: Pose[], n: number): Pose[] {
   return Array.from({ length: n }, () => keys).flat();
 }
 
+/**
+ * Hands and elbows moved sideways, outwards from under the shoulders (negative: inwards),
+ * the same on both sides.
+ */
+const spread = (elbow: number, hand: number): Pick<Pose, 'az' | 'bz'> => ({
+  az: [-elbow, -hand],
+  bz: [elbow, hand],
+});
+// Push-ups are seen from in front and to the side, so that the spacing of the hands shows.
+const PUSH_UP_YAW = 62;
+
+// Twisting crunches are seen from beside the feet, so that the turn of the shoulders shows.
+const CRUNCH_YAW = 20;
+
+/**
+ * Shoulders curled up and turned so that one elbow meets the opposite knee: `side` 1 brings
+ * the near elbow to the far knee, -1 the far elbow to the near knee.
+ */
+function twistCrunch(side: 1 | -1, l: Limb, m: Limb): Pose {
+  const knee: Limb = [-5 * side, -3 * side];
+  const reach: Limb = [-24, 178];
+  const elbow: Limb = [12 * side, 6 * side];
+  return {
+    t: 212,
+    tw: 35 * side,
+    ar: BEHIND_HEAD,
+    l,
+    m,
+    ...(side === 1 ? { a: reach, az: elbow, mz: knee } : { b: reach, bz: elbow, lz: knee }),
+  };
+}
+
 const stand: Pose = { t: -90, a: STRAIGHT_DOWN, l: [90, 90] };
 const plank: Pose = { t: -22, h: 12, a: STRAIGHT_DOWN, l: [158, 158], level: 1 };
 const pushDown = (a: Limb): Pose => ({ t: -8, h: 14, a, l: [172, 172], level: 1 });
@@ -45,13 +80,14 @@ const pushDown = (a: Limb): Pose => ({ t: -8, h: 14, a, l: [172, 172], level: 1 
 export const motions: Readonly<Record<string, Motion>> = {
   air_twist_crunch: {
     seconds: 2.8,
+    yaw: CRUNCH_YAW,
     mat: true,
     still: 0,
     keys: [
-      { t: 215, ar: [-5, -150], br: BEHIND_HEAD, l: [-40, 25], m: [-100, -5] },
-      { t: 208, ar: BEHIND_HEAD, l: [-45, 30], m: [-45, 30] },
-      { t: 215, ar: BEHIND_HEAD, br: [-5, -150], l: [-100, -5], m: [-40, 25] },
-      { t: 208, ar: BEHIND_HEAD, l: [-45, 30], m: [-45, 30] },
+      twistCrunch(1, [-75, -5], [-115, -25]),
+      { t: 204, ar: BEHIND_HEAD, l: [-80, -5], m: [-80, -5] },
+      twistCrunch(-1, [-115, -25], [-75, -5]),
+      { t: 204, ar: BEHIND_HEAD, l: [-80, -5], m: [-80, -5] },
     ],
   },
   bottom_ups: {
@@ -77,10 +113,14 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   close_grip_push_up: {
     seconds: 2.4,
+    yaw: PUSH_UP_YAW,
     anchor: 'toe',
     mat: true,
-    still: 1,
-    keys: [plank, pushDown([182, 82])],
+    still: 0,
+    keys: [
+      { ...plank, ...spread(-1.5, -3.5) },
+      { ...pushDown([182, 82]), ...spread(-1, -3.5) },
+    ],
   },
   cocoon: {
     seconds: 2.8,
@@ -93,13 +133,14 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   cross_body_crunch: {
     seconds: 3.2,
+    yaw: CRUNCH_YAW,
     mat: true,
     still: 1,
     keys: [
-      { t: 180, ar: BEHIND_HEAD, l: [-52, 52], m: [-52, 52] },
-      { t: 212, ar: [-8, -150], br: BEHIND_HEAD, l: [-52, 52], m: [-95, 5] },
-      { t: 180, ar: BEHIND_HEAD, l: [-52, 52], m: [-52, 52] },
-      { t: 212, ar: BEHIND_HEAD, br: [-8, -150], l: [-95, 5], m: [-52, 52] },
+      { t: 180, ar: BEHIND_HEAD, l: [-52, 52] },
+      twistCrunch(1, [-52, 52], [-100, 0]),
+      { t: 180, ar: BEHIND_HEAD, l: [-52, 52] },
+      twistCrunch(-1, [-100, 0], [-52, 52]),
     ],
   },
   crunch_leg_raise: {
@@ -115,10 +156,14 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   diamond_push_up: {
     seconds: 2.4,
+    yaw: PUSH_UP_YAW,
     anchor: 'toe',
     mat: true,
     still: 0,
-    keys: [{ ...plank, a: [98, 84] }, pushDown([192, 68])],
+    keys: [
+      { ...plank, ...spread(5, -7.5) },
+      { ...pushDown([192, 68]), ...spread(11, -7.5) },
+    ],
   },
   elbow_to_knee: {
     view: 'front',
@@ -239,20 +284,43 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   push_up: {
     seconds: 2.4,
+    yaw: PUSH_UP_YAW,
     anchor: 'toe',
-    mat: true,
-    still: 1,
-    keys: [plank, pushDown([186, 86])],
-  },
-  russian_twist: {
-    seconds: 2.8,
     mat: true,
     still: 0,
     keys: [
-      { t: -128, a: [75, 125], b: [70, 125], l: [-38, 32], fa: 20 },
-      { t: -124, a: [20, 10], b: [20, 10], l: [-36, 32], fa: 20 },
-      { t: -128, a: [75, 125], b: [70, 125], l: [-38, 32], fa: 20, back: true },
-      { t: -124, a: [20, 10], b: [20, 10], l: [-36, 32], fa: 20 },
+      { ...plank, ...spread(4.5, 9) },
+      { ...pushDown([186, 86]), ...spread(13, 9) },
+    ],
+  },
+  russian_twist: {
+    seconds: 2.8,
+    yaw: 65,
+    mat: true,
+    still: 2,
+    keys: [
+      {
+        t: -125,
+        tw: 40,
+        a: [60, 30],
+        b: [40, 10],
+        az: [12, 28.5],
+        bz: [6, 15.5],
+        l: [-38, 32],
+        fa: 20,
+      },
+      { t: -124, a: [20, 10], b: [20, 10], az: [4, 7], bz: [-4, -7], l: [-36, 32], fa: 20 },
+      {
+        t: -125,
+        tw: -40,
+        a: [40, 10],
+        b: [60, 30],
+        az: [-6, -15.5],
+        bz: [-12, -28.5],
+        l: [-38, 32],
+        fa: 20,
+      },
+      { t: -124, a: [20, 10], b: [20, 10], az: [4, 7], bz: [-4, -7], l: [-36, 32], fa: 20 },
     ],
   },
   squat: {
@@ -303,13 +371,14 @@ export const motions: Readonly<Record<string, Motion>> = {
   burpee: {
     seconds: 4,
     anchor: 'toe',
-    still: 2,
+    still: 4,
+    ghost: 2,
     keys: [
-      { ...stand, w: 0.9 },
+      { ...stand, dx: 36, w: 0.9 },
       { t: -45, h: -20, a: [95, 95], l: [-5, 125], level: 1 },
-      { ...plank, dx: -34, w: 1.3 },
+      { ...plank, dx: -40, w: 1.3 },
       { t: -45, h: -20, a: [95, 95], l: [-5, 125], level: 1 },
-      { t: -90, ar: OVERHEAD, l: [88, 92], fa: 40, lift: 18, w: 0.8 },
+      { t: -90, ar: OVERHEAD, l: [88, 92], fa: 40, lift: 10, dx: 36, w: 0.8 },
     ],
   },
   clap_push_up: {
@@ -349,7 +418,7 @@ export const motions: Readonly<Record<string, Motion>> = {
     still: 0,
     keys: [
       { t: -55, h: -25, a: [140, 130], l: [8, 112], w: 1.2 },
-      { t: -90, ar: OVERHEAD, l: [86, 92], fa: 40, lift: 18 },
+      { t: -90, ar: OVERHEAD, l: [86, 92], fa: 40, lift: 10 },
     ],
   },
   air_bike: {
@@ -445,7 +514,8 @@ export const motions: Readonly<Record<string, Motion>> = {
   plank_jumps: {
     seconds: 2.4,
     anchor: 'hand',
-    still: 0,
+    still: 1,
+    ghost: 0,
     keys: [
       { ...plank, hop: 5 },
       { t: -42, h: -10, a: [88, 88], l: [40, 128], level: 1, hop: 5 },
@@ -456,10 +526,11 @@ export const motions: Readonly<Record<string, Motion>> = {
     anchor: 'toe',
     mat: true,
     still: 2,
+    ghost: 1,
     keys: [
       { t: 0, a: [-2, -2], l: [180, 180] },
       pushDown([186, 86]),
-      { t: -6, h: -10, a: [-12, -12], l: [176, 176], lift: 10 },
+      { t: -6, h: -10, a: [-12, -12], l: [176, 176], lift: 14 },
       pushDown([186, 86]),
     ],
   },
@@ -469,7 +540,7 @@ export const motions: Readonly<Record<string, Motion>> = {
     still: 1,
     keys: [
       { t: 0, a: [-2, -2], l: [180, 180] },
-      { t: -14, h: -12, a: [-22, -22], l: [192, 192], w: 1.3 },
+      { t: -20, h: -14, a: [-30, -30], l: [198, 198], w: 1.3 },
     ],
   },
   sit_up: {

@@ -160,11 +160,14 @@ export class Canvas {
     this.shape(box, (x, y) => polygonSdf(points, x, y), paint, opts);
   }
 
-  /** Draws another canvas over this one at (dx, dy), optionally shrunk by an integer factor. */
-  draw(src: Canvas, dx: number, dy: number, shrink = 1): void {
+  /**
+   * Draws another canvas over this one at (dx, dy), optionally shrunk by an integer factor and
+   * made see-through by `alpha`.
+   */
+  draw(src: Canvas, dx: number, dy: number, shrink = 1, alpha = 1): void {
     const w = Math.floor(src.width / shrink);
     const h = Math.floor(src.height / shrink);
-    const n = shrink * shrink;
+    const n = (shrink * shrink) / alpha;
     for (let y = 0; y < h; y++) {
       const ty = y + dy;
       if (ty < 0 || ty >= this.height) continue;

@@ -1,9 +1,10 @@
 // The screen pictures: splash background, logo, home and preset cards, banners, completion
-// picture, list badges and app icons. They reuse the exercise figure in a card colouring so
-// that the whole app reads as one set.
+// picture, list badges and app icons. They reuse the exercise figure, in a card colouring or,
+// on the home cards, as the exercise pictures draw it, so that the whole app reads as one set.
 import { encodeJpeg, encodePng } from './encode';
 import { motions } from './exercises';
 import { Canvas, type Paint, type Point, type Rgb, hex, mix } from './raster';
+import { DISC, FLOOR, FLOOR_LINE } from './scene';
 import { type Style, drawFigure, extent, figureStyle, mapJoints, place, resolve } from './skeleton';
 
 const BLUE = hex(0xff0288d1);
@@ -162,6 +163,17 @@ function floorBand(c: Canvas, y: number, colour: Rgb, alpha = 0.35): void {
   c.roundRect(-10, y, c.width + 20, c.height - y + 10, 0, colour, { alpha });
 }
 
+// Pixels per body unit of the home cards' figures: one figure on a card, or three.
+const HOME_UNIT = 4.6;
+const HOME_UNIT_SMALL = 3;
+
+/** The light disc and floor of the exercise pictures, for a home card's figure to stand on. */
+function stage(c: Canvas, disc: Point, r: number, floorY: number): void {
+  c.circle(disc, r, DISC);
+  c.roundRect(-10, floorY, c.width + 20, c.height - floorY + 10, 0, FLOOR);
+  c.roundRect(-10, floorY - 1, c.width + 20, 3, 0, FLOOR_LINE);
+}
+
 const cards: Record<string, () => Canvas> = {
   // Custom workouts: a figure beside a checklist of exercises.
   core13: () =>
@@ -169,15 +181,14 @@ const cards: Record<string, () => Canvas> = {
       top: DEEP,
       bottom: BLUE,
       decorate: (c) => {
-        c.circle([380, 640], 230, NEAR_WHITE, { alpha: 0.08 });
+        stage(c, [240, 880], 230, 1040);
         for (let i = 0; i < 4; i++) {
-          const y = 330 + i * 92;
-          c.roundRect(300, y, 220, 64, 18, NEAR_WHITE, { alpha: 0.9 });
+          const y = 300 + i * 92;
+          c.roundRect(300, y, 220, 64, 18, NEAR_WHITE, { alpha: 0.95 });
           c.circle([336, y + 32], 18, i < 3 ? YELLOW : GREY);
           c.roundRect(366, y + 26, 120 - i * 14, 12, 6, DARK_BLUE);
         }
-        floorBand(c, 1040, NEAR_WHITE, 0.18);
-        pose(c, 'lunges', 1, 200, 1040, 5.2);
+        pose(c, 'lunges', 1, 230, 1040, HOME_UNIT, figureStyle);
       },
     }),
   // Basic interval timer: a jumping figure in front of a stopwatch ring.
@@ -186,19 +197,19 @@ const cards: Record<string, () => Canvas> = {
       top: hex(0x014a80),
       bottom: DARK_BLUE,
       decorate: (c) => {
-        c.ring([280, 640], 210, 26, NEAR_WHITE, {});
+        stage(c, [280, 790], 232, 1060);
+        c.ring([280, 790], 250, 26, NEAR_WHITE, {});
         c.shape(
-          [60, 420, 500, 860],
+          [20, 530, 540, 1050],
           (x, y) => {
-            const r = Math.hypot(x - 280, y - 640);
-            const a = Math.atan2(x - 280, -(y - 640));
-            return Math.max(Math.abs(r - 210) - 13, a < 0 || a > 2.2 ? 1 : -1);
+            const r = Math.hypot(x - 280, y - 790);
+            const a = Math.atan2(x - 280, -(y - 790));
+            return Math.max(Math.abs(r - 250) - 13, a < 0 || a > 2.2 ? 1 : -1);
           },
           YELLOW,
         );
-        c.roundRect(250, 390, 60, 30, 8, NEAR_WHITE);
-        floorBand(c, 1060, NEAR_WHITE, 0.18);
-        pose(c, 'jumping_jack', 1, 280, 1060, 5.4);
+        c.roundRect(250, 500, 60, 30, 8, NEAR_WHITE);
+        pose(c, 'jumping_jack', 1, 280, 1060, HOME_UNIT, figureStyle);
       },
     }),
   // Preset workouts: three figures, three workouts.
@@ -207,13 +218,12 @@ const cards: Record<string, () => Canvas> = {
       top: DEEP,
       bottom: hex(0x039be5),
       decorate: (c) => {
-        c.circle([430, 470], 150, NEAR_WHITE, { alpha: 0.12 });
-        c.ring([430, 470], 172, 10, YELLOW, {});
-        floorBand(c, 700, NEAR_WHITE, 0.15);
-        floorBand(c, 1080, NEAR_WHITE, 0.15);
-        pose(c, 'squat', 1, 420, 700, 3.6);
-        pose(c, 'push_up', 0, 300, 1080, 3.4);
-        pose(c, 'star_jump', 1, 140, 640, 2.6);
+        c.ring([340, 500], 172, 10, YELLOW, {});
+        stage(c, [280, 950], 200, 1080);
+        c.circle([340, 500], 160, DISC);
+        pose(c, 'star_jump', 1, 340, 620, HOME_UNIT_SMALL, figureStyle);
+        pose(c, 'squat', 1, 150, 1080, HOME_UNIT_SMALL, figureStyle);
+        pose(c, 'push_up', 0, 390, 1080, HOME_UNIT_SMALL, figureStyle);
       },
     }),
   im1: () =>

@@ -84,7 +84,7 @@ export function SetupRow({
     >
       <span style={{ flex: 1, textAlign: 'left', paddingLeft: 20, fontSize: titleSize(height) }}>
         {label}
-      </span>
+      </span>{' '}
       <span
         style={{
           flex: 1,

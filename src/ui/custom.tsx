@@ -13,6 +13,7 @@ import type { Size } from '../platform/toolkit/screen_size';
 import { AnimatedBuilder } from '../platform/toolkit/view';
 import { StatefulWidget, type BuildContext, type State } from '../platform/toolkit/widgets';
 import { bloc, makeTargetingInfo, type WorkEntry } from './bloc';
+import { ClockText } from './clock_text';
 import { blue, grey, white } from './colors';
 import { Congrats } from './congrats';
 import { durationSeconds } from './duration_text';
@@ -386,7 +387,7 @@ export class _HomeCState2 extends _HomeCState {
   // is built by state updates. The clock is rebuilt only when its text changes.
   private readonly clockString = (): string => (start === 0 ? times[0] : this.timerString);
 
-  private readonly buildClock = (): string => this.clockString();
+  private readonly buildClock = () => <ClockText text={this.clockString()} />;
 
   private readonly makePainter = (): TimerPainter =>
     new TimerPainter(this.phaseDriver, white, color_a);

@@ -8,6 +8,7 @@ import { CustomPaint } from '../platform/toolkit/custom_paint';
 import { AnimatedBuilder } from '../platform/toolkit/view';
 import { StatefulWidget, type BuildContext, type State } from '../platform/toolkit/widgets';
 import { bloc, makeTargetingInfo } from './bloc';
+import { ClockText } from './clock_text';
 import { blue, grey, white } from './colors';
 import { Congrats } from './congrats';
 import { durationSeconds } from './duration_text';
@@ -195,7 +196,7 @@ export class _HomeSState2 extends _HomeSState {
   private readonly clockString = (): string =>
     showMe === 0 ? bloc.routineSet[0] : this.timerString;
 
-  private readonly buildClock = (): string => this.clockString();
+  private readonly buildClock = () => <ClockText text={this.clockString()} />;
 
   private readonly makePainter = (): TimerPainter =>
     new TimerPainter(this.phaseDriver, this.phaseColor, white);
