@@ -134,4 +134,20 @@ describe('Navigator themes', () => {
       theme,
     ]);
   });
+
+  it('give the screens of a nested stack with a theme of its own that theme, and its stacks', () => {
+    const root = new Navigator();
+    const rootTheme = (content: unknown) => content as null;
+    const ownTheme = (content: unknown) => content as null;
+    root.setTheme(rootTheme);
+    root.push(new Page('home'));
+    const shell = Navigator.nested(root.top!, {}, ownTheme);
+    shell.push(new Page('list'));
+    shell.push(new Page('run'));
+    const inner = Navigator.nested(shell.top!);
+    inner.push(new Page('inner'));
+    root.push(new Page('settings'));
+    expect(shell.entries.map((entry) => entry.theme)).toEqual([ownTheme, ownTheme]);
+    expect([inner.entries[0].theme, root.top!.theme]).toEqual([ownTheme, rootTheme]);
+  });
 });

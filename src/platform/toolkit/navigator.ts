@@ -34,7 +34,7 @@ export class RouteEntry {
   readonly theme: ScreenTheme | undefined;
 
   constructor(readonly navigator: Navigator) {
-    this.theme = navigator.root.theme;
+    this.theme = navigator.theme;
   }
 
   get opaque(): boolean {
@@ -54,22 +54,30 @@ export class Navigator {
   constructor(
     private readonly routes: Readonly<Record<string, RouteBuilder>> = {},
     private readonly parent?: RouteEntry,
+    private readonly ownTheme?: ScreenTheme,
   ) {
     parent?.children.add(this);
   }
 
-  /** Makes a stack that lives inside the screen of `entry`, with its own routes. */
-  static nested(entry: RouteEntry, routes: Readonly<Record<string, RouteBuilder>> = {}): Navigator {
-    return new Navigator(routes, entry);
+  /**
+   * Makes a stack that lives inside the screen of `entry`, with its own routes and, when one is
+   * given, its own theme for every screen on it.
+   */
+  static nested(
+    entry: RouteEntry,
+    routes: Readonly<Record<string, RouteBuilder>> = {},
+    theme?: ScreenTheme,
+  ): Navigator {
+    return new Navigator(routes, entry, theme);
   }
 
   get root(): Navigator {
     return this.parent ? this.parent.navigator.root : this;
   }
 
-  /** The theme of screens made from now on (the root stack's, for nested stacks too). */
+  /** The theme of screens made from now on: a nested stack's own, else its parent stack's. */
   get theme(): ScreenTheme | undefined {
-    return this.parent ? this.root.theme : this.screenTheme;
+    return this.ownTheme ?? (this.parent ? this.parent.navigator.theme : this.screenTheme);
   }
 
   /**

@@ -17,3 +17,9 @@ export function materialTheme(primaryColor: string, accentColor: string): Screen
   });
   return (content: ReactNode) => <ThemeProvider theme={theme}>{content}</ThemeProvider>;
 }
+
+/** The toolkit's default look, for an app shell that sets no theme of its own. */
+export function defaultTheme(): ScreenTheme {
+  const theme = createTheme();
+  return (content: ReactNode) => <ThemeProvider theme={theme}>{content}</ThemeProvider>;
+}
