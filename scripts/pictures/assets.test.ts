@@ -143,11 +143,14 @@ describe('exercise figures', () => {
     return both / (a.size + b.size - both);
   };
 
-  // Families whose stills were once the same figure: floor crunches, push-ups, prone holds.
+  // Families whose stills were once the same figure, or would be at one scale.
   it.each([
     ['crunches', 'cross_body_crunch', 'air_twist_crunch', 'sit_up', 'russian_twist'],
+    ['crunches', 'crunch_leg_raise', 'air_bike'],
     ['push_up', 'close_grip_push_up', 'diamond_push_up', 'superman_pushup', 'plank_jumps'],
     ['superman', 'superman_pushup', 'plank_jumps', 'mountain_climber'],
+    ['high_knees', 'high_knee_butt_kick', 'jog_in_place'],
+    ['lunges', 'jump_split'],
   ])('%s and its family have stills that differ from each other', (...family) => {
     const shapes = family.map(silhouette);
     const alike = family.flatMap((a, i) =>

@@ -1,6 +1,6 @@
 // Key poses of every exercise, keyed by picture stem. See skeleton.ts for the angle
 // conventions: 0 = right, 90 = down, -90 = up; side views face right.
-import type { AnchorName, Limb, Pose, View } from './skeleton';
+import { type AnchorName, HIP_HALF, type Limb, type Pose, type View } from './skeleton';
 
 export interface Motion {
   view?: View;
@@ -72,6 +72,9 @@ function twistCrunch(side: 1 | -1, l: Limb, m: Limb): Pose {
     ...(side === 1 ? { a: reach, az: elbow, mz: knee } : { b: reach, bz: elbow, lz: knee }),
   };
 }
+
+// Knees fallen out to the sides and the soles pressed together.
+const frogLegs: Pick<Pose, 'lz' | 'mz'> = { lz: [-14, HIP_HALF], mz: [14, -HIP_HALF] };
 
 const stand: Pose = { t: -90, a: STRAIGHT_DOWN, l: [90, 90] };
 const plank: Pose = { t: -22, h: 12, a: STRAIGHT_DOWN, l: [158, 158], level: 1 };
@@ -147,6 +150,7 @@ export const motions: Readonly<Record<string, Motion>> = {
     seconds: 3.6,
     mat: true,
     still: 1,
+    ghost: 3,
     keys: [
       { t: 180, a: [0, 0], l: [-50, 50] },
       { t: 207, ar: [-5, -5], l: [-50, 50] },
@@ -161,8 +165,8 @@ export const motions: Readonly<Record<string, Motion>> = {
     mat: true,
     still: 0,
     keys: [
-      { ...plank, ...spread(5, -7.5) },
-      { ...pushDown([192, 68]), ...spread(11, -7.5) },
+      { ...plank, ...spread(9, -7.8) },
+      { ...pushDown([192, 68]), ...spread(12, -7.8) },
     ],
   },
   elbow_to_knee: {
@@ -206,7 +210,8 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   high_knee_butt_kick: {
     seconds: 2.8,
-    still: 0,
+    still: 1,
+    ghost: 0,
     keys: [
       { t: -88, l: [-12, 88], m: [92, 92], ...armsBack, hop: 3 },
       { t: -86, l: [100, -150], m: [88, 92], ...armsFwd, hop: 3 },
@@ -216,7 +221,8 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   jump_split: {
     seconds: 2.8,
-    still: 0,
+    still: 1,
+    ghost: 0,
     keys: [
       { t: -88, l: [8, 95], m: [115, 170], ...armsBack },
       { t: -90, l: [70, 92], m: [105, 115], a: [-60, -70], b: [-110, -100], lift: 16 },
@@ -289,8 +295,8 @@ export const motions: Readonly<Record<string, Motion>> = {
     mat: true,
     still: 0,
     keys: [
-      { ...plank, ...spread(4.5, 9) },
-      { ...pushDown([186, 86]), ...spread(13, 9) },
+      { ...plank, ...spread(6, 12) },
+      { ...pushDown([186, 86]), ...spread(14, 12) },
     ],
   },
   russian_twist: {
@@ -416,6 +422,7 @@ export const motions: Readonly<Record<string, Motion>> = {
     seconds: 2.4,
     anchor: 'toe',
     still: 0,
+    ghost: 1,
     keys: [
       { t: -55, h: -25, a: [140, 130], l: [8, 112], w: 1.2 },
       { t: -90, ar: OVERHEAD, l: [86, 92], fa: 40, lift: 10 },
@@ -474,11 +481,13 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   frog_hip_thrusts: {
     seconds: 2.6,
+    // Seen from beside the feet, so that the knees falling open show.
+    yaw: 55,
     mat: true,
     still: 1,
     keys: [
-      { t: 180, a: [0, 0], l: [-22, 145], m: [-60, 100] },
-      { t: 156, a: [8, 6], l: [-2, 120], m: [-35, 100], w: 0.8 },
+      { t: 180, a: [0, 0], l: [-40, 60], ...frogLegs },
+      { t: 156, a: [8, 6], l: [-14, 80], ...frogLegs, w: 0.8 },
     ],
   },
   high_knees: {

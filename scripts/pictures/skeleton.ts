@@ -83,7 +83,7 @@ const FOREARM = 16;
 const THIGH = 23;
 const SHIN = 22;
 const SHOULDER_HALF = 8.5;
-const HIP_HALF = 4.8;
+export const HIP_HALF = 4.8;
 // The thickest limb (the thigh at the hip), the torso at the chest, and how far the hair
 // stands out from the head; see drawFigure.
 const LIMB_RADIUS = 5.4;
