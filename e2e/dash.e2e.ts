@@ -32,8 +32,7 @@ async function chartPoints(page: Page): Promise<number> {
 }
 
 async function chooseWindow(page: Page, window: string): Promise<void> {
-  await page.getByRole('combobox', { name: 'Chart days' }).click();
-  await page.getByRole('option', { name: window, exact: true }).click();
+  await page.getByRole('combobox', { name: 'Chart days' }).selectOption(window);
 }
 
 async function openDashboard(app: App): Promise<Page> {
@@ -114,14 +113,14 @@ test.describe('the dashboard', () => {
       ['Last 30 Days', '17:00', 31],
     ] as const) {
       await chooseWindow(page, window);
-      await expect(page.getByRole('combobox', { name: 'Chart days' })).toHaveText(window);
+      await expect(page.getByRole('combobox', { name: 'Chart days' })).toHaveValue(window);
       expect(await total()).toBe(text);
       expect(await chartPoints(page)).toBe(points);
     }
 
     // A new dashboard starts again from seven days; the system back leaves it on screen.
     await page.getByRole('button', { name: 'Dashboard' }).click();
-    await expect(page.getByRole('combobox', { name: 'Chart days' })).toHaveText('Last 7 days');
+    await expect(page.getByRole('combobox', { name: 'Chart days' })).toHaveValue('Last 7 days');
     expect(await total()).toBe('10:00');
     expect(await chartPoints(page)).toBe(8);
     await page.goBack();

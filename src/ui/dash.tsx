@@ -9,9 +9,8 @@ import StarIcon from '@mui/icons-material/Star';
 import StarHalfIcon from '@mui/icons-material/StarHalf';
 import TimerIcon from '@mui/icons-material/Timer';
 import ButtonBase from '@mui/material/ButtonBase';
-import MenuItem from '@mui/material/MenuItem';
-import Select, { type SelectChangeEvent } from '@mui/material/Select';
-import type { ReactElement, ReactNode } from 'react';
+import NativeSelect from '@mui/material/NativeSelect';
+import type { ChangeEvent, ReactElement, ReactNode } from 'react';
 import type { Calendar } from '../platform/calendar/types';
 import { platform } from '../platform/services';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
@@ -256,7 +255,7 @@ export class _DashState extends State<Dash> {
     return false;
   }
 
-  private readonly onWindow = (event: SelectChangeEvent) => {
+  private readonly onWindow = (event: ChangeEvent<HTMLSelectElement>) => {
     const chosen = event.target.value;
     const index = _DashState.chartDropdownItems.findIndex((item) => item === chosen);
     if (index < 0) return;
@@ -397,8 +396,8 @@ export class _DashState extends State<Dash> {
                     onTouchStart={stopPropagation}
                     onPointerDown={stopPropagation}
                   >
-                    <Select
-                      size="small"
+                    {/* The platform's own picker: small, and native to touch and keyboard. */}
+                    <NativeSelect
                       variant="standard"
                       value={this.selectedWindow}
                       onChange={this.onWindow}
@@ -406,11 +405,11 @@ export class _DashState extends State<Dash> {
                       sx={{ fontSize: 16 }}
                     >
                       {_DashState.chartDropdownItems.map((item) => (
-                        <MenuItem key={item} value={item}>
+                        <option key={item} value={item}>
                           {item}
-                        </MenuItem>
+                        </option>
                       ))}
-                    </Select>
+                    </NativeSelect>
                   </div>
                 </div>
                 <SparkLine data={series} label={chartLabel} />

@@ -261,6 +261,7 @@ function SavedRow({
           touchAction: 'pan-y',
           transform: `translateX(${offset}px)`,
           transition: dragging ? 'none' : 'transform 150ms ease-out',
+          '&.Mui-focusVisible': { outline: `3px solid ${blue}`, outlineOffset: -3 },
         }}
       >
         <span
