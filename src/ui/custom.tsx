@@ -4,7 +4,7 @@
 import ArrowLeftIcon from '@mui/icons-material/ArrowLeft';
 import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import IconButton from '@mui/material/IconButton';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { BannerAd, TargetingInfo } from '../platform/ads/types';
 import { platform } from '../platform/services';
 import { AnimationController } from '../platform/toolkit/animation';
@@ -394,9 +394,10 @@ export class _HomeCState2 extends _HomeCState {
 
   build(context: BuildContext) {
     const runnable = this.runnable;
-    const arrowSx = { fontSize: 40, color: color_a };
     return (
-      <div style={screenStyle}>
+      // The accent colour reaches the clock, the arrows and the bottom bar as a CSS variable,
+      // so a phase change restyles them without building them again.
+      <div style={{ ...screenStyle, [accent]: color_a } as CSSProperties}>
         <div style={phaseAreaStyle}>
           <CustomPaint painter={this.makePainter} repaint={this.phaseDriver} style={painterStyle} />
           {runnable ? (
@@ -407,28 +408,21 @@ export class _HomeCState2 extends _HomeCState {
             </div>
           )}
           <div style={rowStyle}>
-            <IconButton aria-label="Previous" onClick={this.onPrevious} disabled={!runnable}>
-              <ArrowLeftIcon sx={arrowSx} />
-            </IconButton>
-            <div
-              role="timer"
-              style={{ ...clockStyle, color: color_a, fontSize: 0.25 * context.size.height }}
-            >
+            <Arrow label="Previous" disabled={!runnable} onClick={this.onPrevious} />
+            <div role="timer" style={{ ...clockStyle, fontSize: 0.25 * context.size.height }}>
               <AnimatedBuilder
                 animation={this.phaseDriver}
                 select={this.clockString}
                 builder={this.buildClock}
               />
             </div>
-            <IconButton aria-label="Next" onClick={this.onNext} disabled={!runnable}>
-              <ArrowRightIcon sx={arrowSx} />
-            </IconButton>
+            <Arrow label="Next" disabled={!runnable} onClick={this.onNext} />
           </div>
         </div>
         <ExercisePicture picture={playing} loader={this.pictures} />
         <BottomBar
           playIcon={this.playIcon}
-          color={color_a}
+          color={accentColor}
           disabled={!runnable}
           onBack={this.onBack}
           onPlayPause={this.onPlayPause}
@@ -438,6 +432,28 @@ export class _HomeCState2 extends _HomeCState {
     );
   }
 }
+
+const accent = '--accent';
+const accentColor = `var(${accent})`;
+
+/** The previous or next arrow, in the accent colour; built again only when enabled or not. */
+const Arrow = memo(function Arrow({
+  label,
+  disabled,
+  onClick,
+}: {
+  label: 'Previous' | 'Next';
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  const Icon = label === 'Previous' ? ArrowLeftIcon : ArrowRightIcon;
+  return (
+    <IconButton aria-label={label} onClick={onClick} disabled={disabled}>
+      <Icon sx={arrowIconStyle} />
+    </IconButton>
+  );
+});
+const arrowIconStyle = { fontSize: 40, color: accentColor } as const;
 
 const screenStyle: CSSProperties = {
   position: 'absolute',
@@ -472,6 +488,7 @@ const rowStyle: CSSProperties = {
 };
 const clockStyle: CSSProperties = {
   flex: 1,
+  color: accentColor,
   textAlign: 'center',
   fontFamily: 'Warsaw',
   lineHeight: 1.1,

@@ -21,11 +21,26 @@ interface Entry {
   done: Promise<void>;
 }
 
+/** An image element to load into; a stand-in that is ready at once where there is none. */
+function browserImage(): DecodableImage {
+  if (typeof Image !== 'function') return { src: '', decode: () => Promise.resolve() };
+  const image = new Image();
+  // Browsers without decode() decode a loaded picture when they first paint it.
+  if (typeof image.decode !== 'function') {
+    image.decode = () =>
+      new Promise((resolve) => {
+        if (image.complete) return resolve();
+        image.onload = image.onerror = () => resolve();
+      });
+  }
+  return image;
+}
+
 /** Loads and decodes pictures ahead of their phase and keeps those still wanted. */
 export class PictureLoader {
   private readonly entries = new Map<string, Entry>();
 
-  constructor(private readonly makeImage: () => DecodableImage = () => new Image()) {}
+  constructor(private readonly makeImage: () => DecodableImage = browserImage) {}
 
   /** Starts loading `src` unless it is loaded or on its way; settles when it can be shown. */
   load(src: string): Promise<void> {
@@ -97,6 +112,9 @@ export function ExercisePicture({
   if (!current) return <div style={{ height: picture?.height }} />;
   return (
     <img
+      // One element per picture, so each picture has a first paint of its own (the browser's
+      // element timing reports it) and an animated one starts at its first frame.
+      key={current.src}
       src={current.src}
       alt=""
       // The picture is decoded already; drawing it in the same frame keeps the box from

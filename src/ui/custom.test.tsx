@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { phaseSequence, phaseText, pictureHeight } from './custom';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryPlatform } from '../platform/memory';
+import { installPlatform } from '../platform/services';
+import { Navigator } from '../platform/toolkit/navigator';
+import { bloc } from './bloc';
+import { HomeC, phaseSequence, phaseText, pictureHeight } from './custom';
 
 /** Each phase as "duration label", the label's two lines joined by " | ". */
 function phases(names: string[], work: string, rest: string, rounds: string): string[] {
@@ -80,5 +85,28 @@ describe('the exercise picture box', () => {
     [{ width: 360, height: 600 }, 160],
   ])('on a %o screen is %f high', (size, height) => {
     expect(pictureHeight(size)).toBeCloseTo(height);
+  });
+});
+
+describe('the exercise run screen', () => {
+  afterEach(() => bloc.workout([]));
+
+  function open(names: string[]): string {
+    installPlatform(memoryPlatform().platform);
+    bloc.workout(names);
+    const navigator = new Navigator();
+    navigator.push(new HomeC());
+    const route = navigator.entries[0].route;
+    if (route.kind !== 'screen') throw new Error('no screen');
+    return renderToStaticMarkup(<>{route.state.build(route.state.context)}</>);
+  }
+
+  it('refuses to start from an empty exercise list and leaves only the way back', () => {
+    const page = open([]);
+    expect(page).toMatch(/role="alert"[^>]*>No exercises to run/);
+    const disabled = [...page.matchAll(/<button([^>]*)>/g)]
+      .filter(([, attributes]) => attributes.includes('disabled'))
+      .map(([, attributes]) => /aria-label="(\w+)"/.exec(attributes)?.[1]);
+    expect(disabled.sort()).toEqual(['Next', 'Play', 'Previous', 'Replay']);
   });
 });
