@@ -7,7 +7,10 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until every page of the old one has closed: a page keeps the
+      // service worker, and so the files, it started with, and never loads one screen's code
+      // from one version and the next screen's from another.
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: 'Interval Timer',

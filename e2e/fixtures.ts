@@ -164,7 +164,8 @@ async function askStorage(
           replies.set(id, { resolve, reject });
           storage.postMessage({ ...request, path: '/maindb.db', id });
         });
-      await ask({ op: 'open' }, 0);
+      // Version 0 and no creation step: the file is read as it is, never made or changed.
+      await ask({ op: 'open', version: 0, schema: [] }, 0);
       // Sent together, so that the worker can commit a burst of writes at once.
       const results = await Promise.all(requests.map((request, i) => ask(request, i + 1)));
       storage.terminate();

@@ -51,7 +51,7 @@ test('maindb.db keeps its rows across a reload', async ({ page }) => {
   expect(await call(page, 'getTGoal')).toEqual([{ id: 1, goal: 75 }]);
 });
 
-test('a second tab is told the database is in use, and opens it once the first tab closes', async ({
+test('a second tab shares the database, and takes it over when the owner closes', async ({
   context,
 }) => {
   const first = await context.newPage();
@@ -60,9 +60,80 @@ test('a second tab is told the database is in use, and opens it once the first t
 
   const second = await context.newPage();
   await openHarness(second);
-  await expect(call(second, 'getAllHist')).rejects.toThrow(/in use by another tab/);
-  expect(await call(first, 'getAllHist')).toEqual([{ id: 1, day: 20250101, time: 300 }]);
-
-  await first.close();
   expect(await call(second, 'getAllHist')).toEqual([{ id: 1, day: 20250101, time: 300 }]);
+  expect(await call(second, 'saveHist', 20250102, 120)).toBe(2);
+  expect(await call(first, 'getAllHist')).toHaveLength(2);
+
+  const closing = Date.now();
+  await first.close();
+  const taken = await second.evaluate(async () => {
+    const rows = await window.storageHarness!.getAllHist();
+    return { rows, at: Date.now() };
+  });
+  expect(taken.rows).toHaveLength(2);
+  const takeoverMs = taken.at - closing;
+  console.log(`takeover after the owner closed: ${takeoverMs} ms`);
+  expect(takeoverMs).toBeLessThan(1000);
 });
+
+test('writes in flight when the owner closes are stored exactly once, in order', async ({
+  context,
+}) => {
+  const owner = await context.newPage();
+  await openHarness(owner);
+  await call(owner, 'goalHist', 75);
+  const other = await context.newPage();
+  await openHarness(other);
+  await call(other, 'getTGoal');
+
+  const count = 300;
+  // Issued without waiting; the owner closes while they travel to it and are stored.
+  await other.evaluate((count) => {
+    const harness = window.storageHarness!;
+    window.inFlight = Promise.all(
+      Array.from({ length: count }, (_, i) => harness.saveHist(20250101 + i, i)),
+    );
+  }, count);
+  await owner.close();
+  const ids = await other.evaluate(() => window.inFlight);
+  expect(ids).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+  expect(await call(other, 'getAllHist')).toEqual(
+    Array.from({ length: count }, (_, i) => ({ id: i + 1, day: 20250101 + i, time: i })),
+  );
+});
+
+test('a damaged maindb.db is moved aside with its bytes unchanged, and a fresh one works', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const damaged = [...new TextEncoder().encode('SQLite format 3\0')];
+  let seed = 7;
+  while (damaged.length < 8192) {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    damaged.push(seed % 256);
+  }
+  // The pool's import sets the file-format bytes to 1 (rollback journal), so they are set so here.
+  damaged[18] = damaged[19] = 1;
+  await call(page, 'plant', '/maindb.db', damaged);
+
+  expect(await call(page, 'saveHist', 20250101, 300)).toBe(1);
+  expect(await call(page, 'getAllHist')).toEqual([{ id: 1, day: 20250101, time: 300 }]);
+  const aside = await call(page, 'setAside');
+  const names = Object.keys(aside);
+  expect(names).toEqual([expect.stringMatching(/^maindb\.db\.set-aside-\d{8}-\d{6}$/)]);
+  expect(aside[names[0]]).toEqual(damaged);
+  expect(await call(page, 'notices')).toEqual([
+    expect.stringContaining(`put aside unchanged as "/${names[0]}"`),
+  ]);
+
+  await page.reload();
+  await page.waitForFunction(() => window.storageHarness !== undefined);
+  expect(await call(page, 'getAllHist')).toEqual([{ id: 1, day: 20250101, time: 300 }]);
+  expect(await call(page, 'notices')).toEqual([]);
+});
+
+declare global {
+  interface Window {
+    inFlight?: Promise<number[]>;
+  }
+}

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import { installPlatform, platform } from './platform/services';
 import { AppShell, createRootNavigator, type AppShellSettings } from './platform/toolkit/app';
+import { loadCode } from './platform/toolkit/code_loading';
 import type { Navigator } from './platform/toolkit/navigator';
 import { webPlatform } from './platform/web';
 import { blue, yellow } from './ui/colors';
@@ -13,12 +14,12 @@ import { SplashScreen } from './ui/splash';
 let screens: Promise<typeof import('./ui/main_screen2')>;
 
 function loadScreens(navigator: Navigator): Promise<typeof import('./ui/main_screen2')> {
-  return Promise.all([import('./ui/main_screen2'), import('./platform/toolkit/theme')]).then(
-    ([loaded, { materialTheme }]) => {
-      navigator.setTheme(materialTheme(blue, yellow));
-      return loaded;
-    },
-  );
+  return loadCode(() =>
+    Promise.all([import('./ui/main_screen2'), import('./platform/toolkit/theme')]),
+  ).then(([loaded, { materialTheme }]) => {
+    navigator.setTheme(materialTheme(blue, yellow));
+    return loaded;
+  });
 }
 
 const settings: AppShellSettings = {
@@ -33,6 +34,8 @@ async function main(): Promise<void> {
   await platform().orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
   const navigator = createRootNavigator(settings);
   screens = loadScreens(navigator);
+  // A load that fails for good has offered a reload; the splash then stays until one.
+  screens.catch(() => {});
   createRoot(document.getElementById('root')!).render(
     <AppShell settings={settings} navigator={navigator} />,
   );

@@ -1,6 +1,7 @@
 // A test page that drives the app's storage layer (the real web storage, worker and OPFS) through
 // a small API on window.
 
+import { currentNotices } from '../../src/platform/notices';
 import { installPlatform, type Platform } from '../../src/platform/services';
 import { webStorage } from '../../src/platform/storage/web';
 import type { Row } from '../../src/platform/storage/types';
@@ -22,6 +23,18 @@ export interface HistoryBench {
   inOrder: boolean;
 }
 
+/** Runs `count` reads one after another and gives the median time of one, in ms. */
+async function medianCallMs(count: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = performance.now();
+    await helper().getTGoal();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
 const storageHarness = {
   saveWorkout: (
     type: string,
@@ -38,6 +51,34 @@ const storageHarness = {
   getAllHist: (): Promise<Row[]> => helper().getAllHist(),
   getTGoal: (): Promise<Row[]> => helper().getTGoal(),
   deleteGoal: (id: number) => helper().deleteGoal(id),
+
+  medianCallMs,
+  notices: () => currentNotices().map((notice) => notice.text),
+
+  /** Puts `bytes` into the pool as the file at `path`; call before any storage call. */
+  async plant(path: string, bytes: number[]): Promise<void> {
+    const worker = new Worker(new URL('./plant.ts', import.meta.url), { type: 'module' });
+    const reply = await new Promise<{ ok: boolean; message?: string }>((resolve) => {
+      worker.addEventListener('message', (event) => resolve(event.data));
+      worker.postMessage({ path, bytes: new Uint8Array(bytes) });
+    });
+    worker.terminate();
+    if (!reply.ok) throw new Error(reply.message);
+  },
+
+  /** The files moved aside into the private file system's root: name to bytes. */
+  async setAside(): Promise<Record<string, number[]>> {
+    const root = await navigator.storage.getDirectory();
+    const found: Record<string, number[]> = {};
+    for await (const [name, handle] of root as unknown as AsyncIterable<
+      [string, FileSystemHandle]
+    >) {
+      if (!name.includes('.set-aside-') || handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      found[name] = [...new Uint8Array(await file.arrayBuffer())];
+    }
+    return found;
+  },
 
   /** Opens the database, then times `count` history inserts issued without waiting and one read. */
   async benchHistory(count: number): Promise<HistoryBench> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/services';
+import { StorageError } from '../platform/storage/types';
 import { Navigator } from '../platform/toolkit/navigator';
 import { Bloc, bloc } from './bloc';
 import { DatabaseHelper } from './db_helper2';
@@ -160,15 +161,30 @@ describe('the start', () => {
     expect((await saved()).map((row) => row.name)).toEqual(['Arms']);
   });
 
-  it('ends quietly when the save fails, and can start again', async () => {
+  it('goes on to the run when the save is refused, and stores the set-up once storage works', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const main = openMain();
+      main.nameController.text = 'Legs';
+      doubles.storage.failNextOpen();
+      await main.onDone();
+      expect(runScreens()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect((await saved()).map((row) => row.name)).toEqual(['Legs']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stays open when the save fails for good, and can start again', async () => {
     const main = openMain();
     main.nameController.text = 'Legs';
-    doubles.storage.failNextOpen();
+    doubles.storage.failWrites(new StorageError('no such table: saveTable', 'statement'));
     await main.onDone();
     expect(runScreens()).toHaveLength(0);
     expect(bloc.setSet).toBe(2);
-    expect(await saved()).toEqual([]);
 
+    doubles.storage.failWrites();
     await main.onDone();
     expect(runScreens()).toHaveLength(1);
     expect((await saved()).map((row) => row.name)).toEqual(['Legs']);

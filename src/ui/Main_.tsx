@@ -8,7 +8,7 @@ import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/wi
 import { ScreenColumn, ScreenAppBar, titleSize, type AppBarButton } from './app_bar';
 import { bloc, type Bloc } from './bloc';
 import { Saved } from './db_dict';
-import { DatabaseHelper } from './db_helper2';
+import { DatabaseHelper, unlessKept } from './db_helper2';
 import { Dura } from './duration1';
 import { Home } from './main_screen2';
 import { darkBlue } from './colors';
@@ -155,7 +155,8 @@ export class _MainState extends State<Main> {
     this.starting = true;
     return (
       this.start()
-        // A failed save ends the start quietly; the screen stays open and can start again.
+        // A save that failed for good ends the start (the storage notice has told the person);
+        // the screen stays open and can start again.
         .catch(() => {})
         .finally(() => {
           this.starting = false;
@@ -174,7 +175,7 @@ export class _MainState extends State<Main> {
     const name = savedName(this.nameController, deez);
     if (name !== undefined) {
       const saved = new Saved('1', name, bloc.duraSet, bloc.restSet, bloc.roundSet, '', totalTime2);
-      await new DatabaseHelper().saveWorkout(saved);
+      await new DatabaseHelper().saveWorkout(saved).catch(unlessKept);
     }
     deez = noName;
     this.context.navigator.push(new HomeS());

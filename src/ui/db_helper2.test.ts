@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentNotices, dismissNotice } from '../platform/notices';
 import { installPlatform, type Platform } from '../platform/services';
 import { memoryStorage, type MemoryStorage } from '../platform/storage/memory';
+import { StorageError } from '../platform/storage/types';
 import { Saved, TimeGoal, WorkH } from './db_dict';
 import { DatabaseHelper } from './db_helper2';
 
@@ -8,6 +10,7 @@ let storage: MemoryStorage;
 let helper: DatabaseHelper;
 
 beforeEach(() => {
+  for (const notice of currentNotices()) dismissNotice(notice.key);
   storage = memoryStorage();
   // Only storage is reached from here; the other services stay out of these tests.
   installPlatform({ storage } as unknown as Platform);
@@ -135,14 +138,12 @@ describe('DatabaseHelper', () => {
   });
 
   it('opens an existing file on a second start without running the creation again', async () => {
-    const onCreate = vi.spyOn(DatabaseHelper.prototype, '_onCreate');
     await helper.saveHist(new WorkH(20250101, 300));
-    expect(onCreate).toHaveBeenCalledTimes(1);
+    const schema = await (await helper.db).queryAll('sqlite_master');
 
     const again = restartApp();
     expect(await again.getAllHist()).toEqual([{ id: 1, day: 20250101, time: 300 }]);
-    expect(onCreate).toHaveBeenCalledTimes(1);
-    onCreate.mockRestore();
+    expect(await (await again.db).queryAll('sqlite_master')).toEqual(schema);
   });
 
   it('shares one connection between calls made before the first open finishes', async () => {
@@ -154,19 +155,116 @@ describe('DatabaseHelper', () => {
     expect(await helper.getAllHist()).toEqual([]);
   });
 
-  it('rejects every waiting caller when the open fails, and opens again on the next call', async () => {
-    storage.failNextOpen(new Error('The disk is gone'));
-    const results = await Promise.allSettled([
-      helper.getAllSaved(),
-      helper.saveHist(new WorkH(1, 2)),
-    ]);
-    expect(results.map((result) => result.status === 'rejected' && String(result.reason))).toEqual([
-      'Error: The disk is gone',
-      'Error: The disk is gone',
-    ]);
-    expect(DatabaseHelper._db).toBeNull();
+  it('rejects a read when the open fails, keeps the write, and stores it once the open works', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      storage.failNextOpen(new Error('The disk is gone'));
+      const results = await Promise.allSettled([
+        helper.getAllSaved(),
+        helper.saveHist(new WorkH(20250101, 300)),
+        helper.saveHist(new WorkH(20250102, 120)),
+      ]);
+      expect(results.map((result) => result.status === 'rejected' && result.reason.name)).toEqual([
+        'StorageError',
+        'WriteKeptError',
+        'WriteKeptError',
+      ]);
+      expect(DatabaseHelper._db).toBeNull();
+      expect(noticeTexts()).toEqual([
+        // One notice: the read failed for the same cause.
+        expect.stringMatching(/^2 changes not saved yet: the storage on this device reported/),
+      ]);
 
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await helper.getAllHist()).toEqual([
+        { id: 1, day: 20250101, time: 300 },
+        { id: 2, day: 20250102, time: 120 },
+      ]);
+      expect(noticeTexts()).toEqual(['Saved: what waited is now stored.']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps writes refused by a full store in their order behind the first, until space is back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await helper.goalHist(new TimeGoal(75));
+      storage.failWrites(new StorageError('disk I/O error', 'full'));
+      const kept = [helper.deleteGoal(1), helper.goalHist(new TimeGoal(120))];
+      await Promise.allSettled(kept);
+      expect(noticeTexts()).toEqual([
+        expect.stringMatching(/^2 changes not saved yet: the storage on this device is full\./),
+      ]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await helper.getTGoal()).toEqual([{ id: 1, goal: 75 }]);
+
+      storage.failWrites();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await helper.getTGoal()).toEqual([{ id: 1, goal: 120 }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks the platform to keep the data after the first stored workout, once', async () => {
+    const keep = vi.spyOn(storage, 'keepData');
+    await helper.goalHist(new TimeGoal(75));
+    expect(keep).not.toHaveBeenCalled();
+    await helper.saveHist(new WorkH(20250101, 300));
+    await helper.saveHist(new WorkH(20250101, 120));
+    expect(keep).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a foreign database whose tables can be added to', ['CREATE TABLE notes(body TEXT)'], null],
+    [
+      'a foreign database at version 1',
+      ['CREATE TABLE notes(body TEXT)', 'PRAGMA user_version = 1'],
+      ['notes'],
+    ],
+    [
+      'a database whose history table lacks a column',
+      ['CREATE TABLE workHistory(id INTEGER PRIMARY KEY, day INTEGER)', 'PRAGMA user_version = 1'],
+      ['workHistory'],
+    ],
+    [
+      'a foreign table in the way of ours',
+      ['CREATE TABLE goalTable(minutes INTEGER)'],
+      ['goalTable'],
+    ],
+  ])('opens %s, moving it aside only when it cannot serve', async (_, statements, keptAside) => {
+    await storage.plant('/documents/maindb.db', statements);
     expect(await helper.saveHist(new WorkH(20250101, 300))).toBe(1);
-    expect(DatabaseHelper._db).not.toBeNull();
+    const aside = [...noticeTexts()].filter((text) => text.includes('put aside'));
+    if (keptAside === null) {
+      expect(aside).toEqual([]);
+      expect(await tablesOf('/documents/maindb.db')).toEqual([
+        'notes',
+        'saveTable',
+        'workHistory',
+        'goalTable',
+      ]);
+      return;
+    }
+    const [text] = aside;
+    const name = /"([^"]+)"/.exec(text)![1];
+    expect(name).toMatch(/^\/documents\/maindb\.db\.set-aside-\d{8}-\d{6}$/);
+    expect(await tablesOf(name)).toEqual(keptAside);
+    expect(await tablesOf('/documents/maindb.db')).toEqual([
+      'saveTable',
+      'workHistory',
+      'goalTable',
+    ]);
   });
 });
+
+function noticeTexts(): string[] {
+  return currentNotices().map((notice) => notice.text);
+}
+
+async function tablesOf(path: string): Promise<unknown[]> {
+  return storage
+    .file(path)!
+    .selectValues("SELECT name FROM main.sqlite_master WHERE type = 'table'");
+}

@@ -1,6 +1,7 @@
 // The owner of the app's one SQLite database, "maindb.db" in the documents directory.
 
 import { platform } from '../platform/services';
+import { KeptWrites, WriteKeptError } from '../platform/storage/kept_writes';
 import type { Database, Row } from '../platform/storage/types';
 import type { Saved, TimeGoal, WorkH } from './db_dict';
 
@@ -8,6 +9,10 @@ export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
   /** The open connection; once set it stays for the life of the app. */
   static _db: Database | null = null;
+  /** Writes the storage refused, kept and tried again until it takes them. */
+  private static writes = new KeptWrites();
+  /** Whether the platform has been asked to keep the data, which the first stored workout does. */
+  private static askedToKeep = false;
 
   readonly tableSaved = 'saveTable';
   readonly tableHistory = 'workHistory';
@@ -35,6 +40,17 @@ export class DatabaseHelper {
   static resetForTests(): void {
     DatabaseHelper._instance = undefined;
     DatabaseHelper._db = null;
+    DatabaseHelper.writes.stop();
+    DatabaseHelper.writes = new KeptWrites();
+    DatabaseHelper.askedToKeep = false;
+  }
+
+  private write(run: (db: Database) => Promise<number>): Promise<number> {
+    return DatabaseHelper.writes.write(async () => run(await this.db));
+  }
+
+  private read(run: (db: Database) => Promise<Row[]>): Promise<Row[]> {
+    return DatabaseHelper.writes.read(async () => run(await this.db));
   }
 
   // No guard of its own: calls made while the file is still opening each run initDb, and the
@@ -73,52 +89,64 @@ export class DatabaseHelper {
     );
   }
 
-  async saveWorkout(saved: Saved): Promise<number> {
-    const db = await this.db;
-    return db.insert(this.tableSaved, saved.toMap());
+  saveWorkout(saved: Saved): Promise<number> {
+    return this.write((db) => db.insert(this.tableSaved, saved.toMap()));
   }
 
-  async saveHist(workH: WorkH): Promise<number> {
-    const db = await this.db;
-    return db.insert(this.tableHistory, workH.toMap());
+  saveHist(workH: WorkH): Promise<number> {
+    return this.write(async (db) => {
+      const id = await db.insert(this.tableHistory, workH.toMap());
+      this.askToKeep();
+      return id;
+    });
   }
 
-  async goalHist(timeGoal: TimeGoal): Promise<number> {
-    const db = await this.db;
-    return db.insert(this.tableGoal, timeGoal.toMap());
+  // The first stored workout is the moment the data starts to matter to the person.
+  private askToKeep(): void {
+    if (DatabaseHelper.askedToKeep) return;
+    DatabaseHelper.askedToKeep = true;
+    platform()
+      .storage.keepData()
+      .catch(() => {});
   }
 
-  async getAllSaved(): Promise<Row[]> {
-    const db = await this.db;
-    return db.queryAll(this.tableSaved);
+  goalHist(timeGoal: TimeGoal): Promise<number> {
+    return this.write((db) => db.insert(this.tableGoal, timeGoal.toMap()));
   }
 
-  async getAllHist(): Promise<Row[]> {
-    const db = await this.db;
-    return db.queryAll(this.tableHistory);
+  getAllSaved(): Promise<Row[]> {
+    return this.read((db) => db.queryAll(this.tableSaved));
   }
 
-  async getTGoal(): Promise<Row[]> {
-    const db = await this.db;
-    return db.queryAll(this.tableGoal);
+  getAllHist(): Promise<Row[]> {
+    return this.read((db) => db.queryAll(this.tableHistory));
   }
 
-  async deleteSaved(id: number): Promise<number> {
-    const db = await this.db;
-    return db.delete(this.tableSaved, `${this.colId} = ?`, [id]);
+  getTGoal(): Promise<Row[]> {
+    return this.read((db) => db.queryAll(this.tableGoal));
   }
 
-  async deleteGoal(id: number): Promise<number> {
-    const db = await this.db;
-    return db.delete(this.tableGoal, `${this.colId} = ?`, [id]);
+  deleteSaved(id: number): Promise<number> {
+    return this.write((db) => db.delete(this.tableSaved, `${this.colId} = ?`, [id]));
+  }
+
+  deleteGoal(id: number): Promise<number> {
+    return this.write((db) => db.delete(this.tableGoal, `${this.colId} = ?`, [id]));
   }
 
   /**
    * Replaces the stored goal by `timeGoal` in one transaction, so that "goalTable" always holds
    * exactly one row, with id 1: a failed insert leaves the old goal in place.
    */
-  async replaceGoal(timeGoal: TimeGoal): Promise<number> {
-    const db = await this.db;
-    return db.replaceAll(this.tableGoal, timeGoal.toMap());
+  replaceGoal(timeGoal: TimeGoal): Promise<number> {
+    return this.write((db) => db.replaceAll(this.tableGoal, timeGoal.toMap()));
   }
+}
+
+/**
+ * For a caller that waits for a write: goes on when the write was only kept for another try (the
+ * person has been told, and it will be stored), and passes any other failure on.
+ */
+export function unlessKept(error: unknown): void {
+  if (!(error instanceof WriteKeptError)) throw error;
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/services';
+import { StorageError } from '../platform/storage/types';
 import { Navigator } from '../platform/toolkit/navigator';
 import { showSnackBar } from '../platform/toolkit/snack_bar';
 import type { StatefulWidget } from '../platform/toolkit/widgets';
@@ -138,15 +139,30 @@ describe('starting a preset', () => {
     expect(runScreens()).toHaveLength(3);
   });
 
-  it('tells a failed save over the run, which starts all the same', async () => {
+  it('keeps a refused save for another try, and starts the run all the same', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const state = open(new WorkoutList7(deez7));
+      state.nameController.text = 'Blast';
+      doubles.storage.failNextOpen();
+      state.onDone();
+      expect(runScreens()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect((await saved()).map((row) => row.name)).toEqual(['Blast']);
+      expect(showSnackBar).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells a save that failed for good over the run, which starts all the same', async () => {
     const state = open(new WorkoutList7(deez7));
     state.nameController.text = 'Blast';
-    doubles.storage.failNextOpen();
+    doubles.storage.failWrites(new StorageError('no such table: saveTable', 'statement'));
     state.onDone();
     expect(runScreens()).toHaveLength(1);
     await vi.waitFor(() =>
       expect(showSnackBar).toHaveBeenCalledWith('Could not save the workout "Blast".'),
     );
-    expect(await saved()).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import { ScreenAppBar, ScreenColumn, type AppBarButton } from './app_bar';
 import { bloc } from './bloc';
 import { blue, white } from './colors';
 import { Saved } from './db_dict';
-import { DatabaseHelper } from './db_helper2';
+import { DatabaseHelper, unlessKept } from './db_helper2';
 import { DoneButton } from './done_button';
 import { durationSeconds, durationText } from './duration_text';
 import { _showAlertMessage, ExerciseRow } from './exer1';
@@ -136,6 +136,8 @@ export class PresetWorkoutState extends State<PresetScreen> {
       // Not waited for: the run starts at once, and a failed save is told over it.
       new DatabaseHelper()
         .saveWorkout(saved)
+        // A save kept for another try will be stored; the storage notice says so.
+        .catch(unlessKept)
         .catch(() => showSnackBar(`Could not save the workout "${name}".`));
     }
     file.deez = noName;

@@ -10,7 +10,7 @@ import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/wi
 import { ScreenColumn, ScreenAppBar, type AppBarButton } from './app_bar';
 import { nearWhite } from './colors';
 import { TimeGoal } from './db_dict';
-import { DatabaseHelper } from './db_helper2';
+import { DatabaseHelper, unlessKept } from './db_helper2';
 import { DoneButton } from './done_button';
 import { Home } from './main_screen2';
 
@@ -62,6 +62,8 @@ export class _GoalState extends State<Goal> {
       // Not waited for: storage runs calls in order, so the next read of the goal sees it.
       new DatabaseHelper()
         .replaceGoal(new TimeGoal(temp))
+        // A goal kept for another try will be stored; the storage notice says so.
+        .catch(unlessKept)
         .catch(() =>
           showSnackBar('The weekly goal could not be saved. The previous goal is still set.'),
         );

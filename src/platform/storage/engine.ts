@@ -1,29 +1,62 @@
 // The storage core shared by the worker and the in-memory double. Callers talk to it only through
 // plain, serialisable messages, so the same protocol works in-process, across postMessage, and
-// later across several windows routed to one owner.
+// across the tabs that route their calls to the one tab that owns the files.
 
 import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
-import type { Database, OpenOptions, Row, SqlValue } from './types';
+import {
+  StorageError,
+  type Database,
+  type FailureKind,
+  type OpenOptions,
+  type Row,
+  type SqlValue,
+} from './types';
+
+/**
+ * Names one write of one caller for its whole life: `client` is the calling tab, `seq` counts its
+ * writes. A write sent again under the same key (its first answer was lost with a tab that
+ * closed) is answered from the record of the first run instead of being applied twice.
+ */
+export interface CallKey {
+  client: string;
+  seq: number;
+  /** Every write of this client below this number has been answered, so its record can go. */
+  settledBelow: number;
+}
 
 /** One storage operation on the file at `path`. */
 export type Operation =
-  | { op: 'open'; path: string }
-  | { op: 'beginCreate'; path: string }
-  | { op: 'commitCreate'; path: string; version: number }
-  | { op: 'rollbackCreate'; path: string }
+  | { op: 'open'; path: string; version: number; schema: string[] }
   | { op: 'execute'; path: string; sql: string }
-  | { op: 'insert'; path: string; table: string; columns: string[]; values: SqlValue[] }
+  | {
+      op: 'insert';
+      path: string;
+      table: string;
+      columns: string[];
+      values: SqlValue[];
+      key?: CallKey;
+    }
   | { op: 'queryAll'; path: string; table: string }
-  | { op: 'delete'; path: string; table: string; where: string; whereArgs: SqlValue[] }
-  | { op: 'replaceAll'; path: string; table: string; columns: string[]; values: SqlValue[] };
+  | {
+      op: 'delete';
+      path: string;
+      table: string;
+      where: string;
+      whereArgs: SqlValue[];
+      key?: CallKey;
+    }
+  | {
+      op: 'replaceAll';
+      path: string;
+      table: string;
+      columns: string[];
+      values: SqlValue[];
+      key?: CallKey;
+    };
 
 /** What each operation answers with. */
 export interface Results {
-  /** The file's schema version (`PRAGMA user_version`); 0 for a new file. */
-  open: number;
-  beginCreate: null;
-  commitCreate: null;
-  rollbackCreate: null;
+  open: OpenResult;
   execute: null;
   /** The new row id. */
   insert: number;
@@ -34,17 +67,37 @@ export interface Results {
   replaceAll: number;
 }
 
+export interface OpenResult {
+  /** Where an unusable file that stood at the path was moved, when one was. */
+  setAside: string | null;
+  /** Set when the files live only in memory, with the reason, so nothing outlives the page. */
+  inMemory: string | null;
+}
+
 export type Request = Operation & { id: number };
 
 export type Response =
   | { id: number; ok: true; result: Results[keyof Results] }
-  | { id: number; ok: false; error: { message: string } };
+  | { id: number; ok: false; error: { message: string; kind: FailureKind } };
 
 /** Carries one operation to an engine and resolves with its result, or rejects with its error. */
 export type Transport = (operation: Operation) => Promise<unknown>;
 
-/** Opens (creating when needed) the SQLite file at a path. */
-export type OpenFile = (path: string) => Promise<SqliteDatabase>;
+/** The files an engine works on. */
+export interface FileSystem {
+  /** Opens (creating when needed) the SQLite file at a path. */
+  open(path: string): Promise<SqliteDatabase>;
+  /** Where the record of keyed writes to the file at `path` is kept, as an SQLite file name. */
+  recordName(path: string): string;
+  /** Closes `db` and moves its file out of the way, bytes unchanged; returns where it went. */
+  setAside(path: string, db: SqliteDatabase, reason: string): Promise<string>;
+  /** An empty database in memory, to work out what a creation step makes. */
+  scratch(): Promise<SqliteDatabase>;
+  /** Whether the origin's storage quota is used up; an I/O error is then a full store. */
+  isFull(): Promise<boolean>;
+  /** Set when nothing is kept beyond the page, with the reason. */
+  readonly inMemory: string | null;
+}
 
 /** Quotes a table or column name as an SQL identifier. */
 export function quoteIdentifier(name: string): string {
@@ -55,6 +108,34 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// SQLite's primary result codes, and what each says about the storage.
+const kindOfCode: Record<number, FailureKind> = {
+  1: 'statement', // SQLITE_ERROR: a bad statement or a missing table
+  5: 'busy', // SQLITE_BUSY
+  6: 'busy', // SQLITE_LOCKED
+  7: 'io', // SQLITE_NOMEM
+  8: 'io', // SQLITE_READONLY
+  10: 'io', // SQLITE_IOERR
+  11: 'damaged', // SQLITE_CORRUPT
+  13: 'full', // SQLITE_FULL
+  14: 'io', // SQLITE_CANTOPEN
+  19: 'statement', // SQLITE_CONSTRAINT
+  20: 'statement', // SQLITE_MISMATCH
+  21: 'statement', // SQLITE_MISUSE
+  25: 'statement', // SQLITE_RANGE
+  26: 'damaged', // SQLITE_NOTADB
+};
+
+/** What a failure says about the storage; anything unknown counts as a storage failure. */
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof StorageError) return error.kind;
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof code === 'number') return kindOfCode[code & 0xff] ?? 'io';
+  if (error instanceof DOMException && error.name === 'QuotaExceededError') return 'full';
+  if (error instanceof DOMException && error.name === 'NoModificationAllowedError') return 'busy';
+  return 'io';
+}
+
 type Write = Extract<Request, { op: 'insert' | 'delete' | 'replaceAll' }>;
 
 interface Pending {
@@ -62,13 +143,15 @@ interface Pending {
   reply: (response: Response) => void;
 }
 
-function isWrite(request: Request): request is Write {
-  return request.op === 'insert' || request.op === 'delete' || request.op === 'replaceAll';
+/** Whether an operation changes the file's rows (and so may be kept and sent again). */
+export function isWrite<O extends Operation>(
+  operation: O,
+): operation is Extract<O, { op: 'insert' | 'delete' | 'replaceAll' }> {
+  return operation.op === 'insert' || operation.op === 'delete' || operation.op === 'replaceAll';
 }
 
-function failure(id: number, error: unknown): Response {
-  return { id, ok: false, error: { message: messageOf(error) } };
-}
+// Records of keyed writes older than this belong to tabs long gone.
+const keepRecordsMs = 7 * 24 * 3600 * 1000;
 
 /**
  * Executes requests against SQLite one at a time, in arrival order, each finishing before the
@@ -81,12 +164,14 @@ function failure(id: number, error: unknown): Response {
  */
 export class Engine {
   private readonly files = new Map<string, SqliteDatabase>();
+  /** Files checked (and made, when new) by an open. */
+  private readonly ready = new Set<string>();
   private readonly pending: Pending[] = [];
   private draining = false;
 
   /** `schedule` starts a drain later, so that requests arriving together are seen together. */
   constructor(
-    private readonly openFile: OpenFile,
+    private readonly fs: FileSystem,
     private readonly schedule: (drain: () => void) => void = queueMicrotask,
   ) {}
 
@@ -113,23 +198,30 @@ export class Engine {
         }
       }
       const batch = this.pending.splice(0, count);
-      const replies =
-        batch.length > 1
-          ? await this.writeTogether(
-              first.path,
-              batch.map((item) => item.request as Write),
-            )
-          : [await this.runOne(first)];
+      // A write runs in a transaction even alone: it and its record must be kept together.
+      const replies = isWrite(first)
+        ? await this.writeTogether(
+            first.path,
+            batch.map((item) => item.request as Write),
+          )
+        : [await this.runOne(first)];
       batch.forEach((item, i) => item.reply(replies[i]));
     }
     this.draining = false;
+  }
+
+  private async failure(id: number, error: unknown): Promise<Response> {
+    let kind = failureKind(error);
+    // The private file system reports a full quota as a plain I/O error.
+    if (kind === 'io' && (await this.fs.isFull().catch(() => false))) kind = 'full';
+    return { id, ok: false, error: { message: messageOf(error), kind } };
   }
 
   private async runOne(request: Request): Promise<Response> {
     try {
       return { id: request.id, ok: true, result: await this.run(request) };
     } catch (error) {
-      return failure(request.id, error);
+      return this.failure(request.id, error);
     }
   }
 
@@ -138,12 +230,12 @@ export class Engine {
     try {
       db = await this.file(path);
     } catch (error) {
-      return writes.map((write) => failure(write.id, error));
+      return Promise.all(writes.map((write) => this.failure(write.id, error)));
     }
-    // SAVEPOINT also works inside a transaction that is already open (a file being created).
+    // SAVEPOINT also works inside a transaction that is already open.
     try {
       db.exec('SAVEPOINT batch');
-      const replies = writes.map((write): Response => {
+      const replies = writes.map((write): Response | { id: number; error: unknown } => {
         db.exec('SAVEPOINT one');
         try {
           const result = this.write(db, write);
@@ -152,11 +244,13 @@ export class Engine {
         } catch (error) {
           db.exec('ROLLBACK TO one');
           db.exec('RELEASE one');
-          return failure(write.id, error);
+          return { id: write.id, error };
         }
       });
       db.exec('RELEASE batch');
-      return replies;
+      return Promise.all(
+        replies.map((reply) => ('ok' in reply ? reply : this.failure(reply.id, reply.error))),
+      );
     } catch (error) {
       // The batch could not be kept as a whole (a failed commit, or SQLite gave up the
       // transaction), so none of it is stored and every caller hears of it.
@@ -166,23 +260,162 @@ export class Engine {
       } catch {
         // SQLite has already rolled the transaction back.
       }
-      return writes.map((write) => failure(write.id, error));
+      return Promise.all(writes.map((write) => this.failure(write.id, error)));
     }
   }
 
   private async file(path: string): Promise<SqliteDatabase> {
     // A file is normally opened by an 'open' request first; opening it here as well lets a
     // restarted owner (a new worker) serve connections that were opened before it.
-    return this.files.get(path) ?? this.open(path);
+    return this.files.get(path) ?? this.openFile(path);
   }
 
-  private async open(path: string): Promise<SqliteDatabase> {
-    const db = await this.openFile(path);
+  private async openFile(path: string): Promise<SqliteDatabase> {
+    const db = await this.fs.open(path);
+    this.prepareRecord(path, db);
     this.files.set(path, db);
     return db;
   }
 
+  /** Attaches the record of keyed writes to `db` as the schema "calls". */
+  private prepareRecord(path: string, db: SqliteDatabase): void {
+    if (!db.selectValue("SELECT 1 FROM pragma_database_list WHERE name = 'calls'")) {
+      db.exec({ sql: 'ATTACH ? AS calls', bind: [this.fs.recordName(path)] });
+    }
+    db.exec(
+      'CREATE TABLE IF NOT EXISTS calls.applied(' +
+        'client TEXT, seq INTEGER, result INTEGER, at INTEGER, PRIMARY KEY(client, seq))',
+    );
+    db.exec({ sql: 'DELETE FROM calls.applied WHERE at < ?', bind: [Date.now() - keepRecordsMs] });
+  }
+
+  /**
+   * Opens the file at `path` so that it can serve the app: a new file is made with `schema` in
+   * one transaction and given `version`; a file that is not a database, is damaged, or lacks a
+   * table or column that `schema` makes is moved aside and a fresh one is made in its place.
+   */
+  private async open(path: string, version: number, schema: string[]): Promise<OpenResult> {
+    if (this.ready.has(path)) return { setAside: null, inMemory: this.fs.inMemory };
+    // Checked before anything else reads it: even attaching the record reads the file.
+    let db = this.files.get(path) ?? (await this.fs.open(path));
+    const inMemory = this.fs.inMemory;
+    const problem = await this.problemWith(db, version, schema);
+    let setAside: string | null = null;
+    if (problem !== null) {
+      this.files.delete(path);
+      setAside = await this.fs.setAside(path, db, problem);
+      db = await this.fs.open(path);
+      const still = await this.problemWith(db, version, schema);
+      if (still !== null) throw new StorageError(`A new database cannot be made: ${still}`, 'io');
+    }
+    if (!this.files.has(path)) {
+      this.prepareRecord(path, db);
+      this.files.set(path, db);
+    }
+    this.ready.add(path);
+    return { setAside, inMemory };
+  }
+
+  /** Why the file cannot serve the app, or null when it can (after making it, when new). */
+  private async problemWith(
+    db: SqliteDatabase,
+    version: number,
+    schema: string[],
+  ): Promise<string | null> {
+    try {
+      const check = db.selectValues('PRAGMA main.quick_check');
+      if (check.length !== 1 || check[0] !== 'ok') return `damaged (${check.join('; ')})`;
+      const current = Number(db.selectValue('PRAGMA main.user_version'));
+      if (current === 0 && version > 0) {
+        const created = this.create(db, version, schema);
+        if (created !== null) return created;
+      }
+    } catch (error) {
+      if (failureKind(error) === 'damaged') return messageOf(error);
+      throw error;
+    }
+    const missing = await this.missingColumns(db, schema);
+    return missing.length ? `made by another app (no ${missing.join(', ')})` : null;
+  }
+
+  /** Runs the creation step in one transaction; a statement the file refuses means a foreign file. */
+  private create(db: SqliteDatabase, version: number, schema: string[]): string | null {
+    // A pragma takes no bound parameters, so the version is checked before it goes in.
+    if (!Number.isSafeInteger(version) || version < 0) {
+      throw new StorageError(`Invalid schema version ${version}`, 'statement');
+    }
+    const foreign = db.selectValue('SELECT count(*) FROM main.sqlite_master') !== 0;
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      for (const sql of schema) db.exec(sql);
+      db.exec(`PRAGMA main.user_version = ${version}`);
+      db.exec('COMMIT');
+      return null;
+    } catch (error) {
+      try {
+        db.exec('ROLLBACK');
+      } catch {
+        // SQLite has already rolled back on its own (a failed COMMIT); nothing is left to undo.
+      }
+      // A file of another app's tables that ours cannot join; in a file of its own the
+      // creation step itself is wrong, and that is the caller's to hear.
+      if (foreign && failureKind(error) === 'statement') {
+        return `its tables cannot be made (${messageOf(error)})`;
+      }
+      throw error;
+    }
+  }
+
+  /** The "table.column" pairs that the creation step makes and the file lacks. */
+  private async missingColumns(db: SqliteDatabase, schema: string[]): Promise<string[]> {
+    if (!schema.length) return [];
+    const scratch = await this.fs.scratch();
+    try {
+      for (const sql of schema) scratch.exec(sql);
+      const columns = (target: SqliteDatabase, table: string) =>
+        new Set(
+          target.selectValues(`SELECT name FROM pragma_table_info(?, 'main')`, [table]) as string[],
+        );
+      const missing: string[] = [];
+      const tables = scratch.selectValues(
+        "SELECT name FROM sqlite_master WHERE type = 'table'",
+      ) as string[];
+      for (const table of tables) {
+        const present = columns(db, table);
+        for (const column of columns(scratch, table)) {
+          if (!present.has(column)) missing.push(`${table}.${column}`);
+        }
+      }
+      return missing;
+    } finally {
+      scratch.close();
+    }
+  }
+
   private write(db: SqliteDatabase, request: Write): number {
+    const key = request.key;
+    if (key) {
+      const earlier = db.selectValue(
+        'SELECT result FROM calls.applied WHERE client = ? AND seq = ?',
+        [key.client, key.seq],
+      );
+      if (earlier !== undefined) return Number(earlier);
+    }
+    const result = this.apply(db, request);
+    if (key) {
+      db.exec({
+        sql: 'INSERT INTO calls.applied(client, seq, result, at) VALUES (?, ?, ?, ?)',
+        bind: [key.client, key.seq, result, Date.now()],
+      });
+      db.exec({
+        sql: 'DELETE FROM calls.applied WHERE client = ? AND seq < ?',
+        bind: [key.client, key.settledBelow],
+      });
+    }
+    return result;
+  }
+
+  private apply(db: SqliteDatabase, request: Write): number {
     const table = quoteIdentifier(request.table);
     if (request.op === 'delete') {
       db.exec({
@@ -196,7 +429,7 @@ export class Engine {
       db.exec('SAVEPOINT replace');
       try {
         db.exec(`DELETE FROM ${table}`);
-        const id = this.write(db, { ...request, op: 'insert' });
+        const id = this.apply(db, { ...request, op: 'insert' });
         db.exec('RELEASE replace');
         return id;
       } catch (error) {
@@ -216,33 +449,8 @@ export class Engine {
 
   private async run(request: Request): Promise<Results[keyof Results]> {
     switch (request.op) {
-      case 'open': {
-        const db = await this.open(request.path);
-        return Number(db.selectValue('PRAGMA user_version'));
-      }
-      case 'beginCreate':
-        (await this.file(request.path)).exec('BEGIN IMMEDIATE');
-        return null;
-      case 'commitCreate': {
-        // A pragma takes no bound parameters, so the version is checked before it goes in.
-        if (!Number.isSafeInteger(request.version) || request.version < 0) {
-          throw new Error(`Invalid schema version ${request.version}`);
-        }
-        const db = await this.file(request.path);
-        db.exec(`PRAGMA user_version = ${request.version}`);
-        db.exec('COMMIT');
-        return null;
-      }
-      case 'rollbackCreate': {
-        const db = await this.file(request.path);
-        try {
-          db.exec('ROLLBACK');
-        } catch (error) {
-          // SQLite may already have rolled back on its own (a failed COMMIT); nothing is left to undo.
-          if (!messageOf(error).includes('no transaction is active')) throw error;
-        }
-        return null;
-      }
+      case 'open':
+        return this.open(request.path, request.version, request.schema);
       case 'execute':
         (await this.file(request.path)).exec(request.sql);
         return null;
@@ -302,11 +510,43 @@ class RemoteDatabase implements Database {
   }
 }
 
+/** Collects the statements of a creation step, which only creates tables. */
+class SchemaRecorder implements Database {
+  readonly statements: string[] = [];
+
+  async execute(sql: string): Promise<void> {
+    this.statements.push(sql);
+  }
+
+  private refuse(): never {
+    throw new StorageError('A creation step can only run statements', 'statement');
+  }
+
+  insert(): Promise<number> {
+    this.refuse();
+  }
+
+  queryAll(): Promise<Row[]> {
+    this.refuse();
+  }
+
+  delete(): Promise<number> {
+    this.refuse();
+  }
+
+  replaceAll(): Promise<number> {
+    this.refuse();
+  }
+}
+
 /** Turns an engine reply back into a result or a thrown error. */
 export function unwrap(response: Response): unknown {
   if (response.ok) return response.result;
-  throw new Error(response.error.message);
+  throw new StorageError(response.error.message, response.error.kind);
 }
+
+/** Hears what the open of a file found: a file moved aside, or storage that lives in memory. */
+export type OpenListener = (result: OpenResult) => void;
 
 /**
  * Opens databases over a transport. Calls for the same path share one connection, also while it
@@ -315,7 +555,10 @@ export function unwrap(response: Response): unknown {
 export class Connections {
   private readonly open = new Map<string, Promise<Database>>();
 
-  constructor(private readonly transport: Transport) {}
+  constructor(
+    private readonly transport: Transport,
+    private readonly opened: OpenListener = () => {},
+  ) {}
 
   openDatabase(path: string, options: OpenOptions): Promise<Database> {
     let connection = this.open.get(path);
@@ -339,20 +582,23 @@ export class Connections {
     this.transport(operation) as Promise<Results[O['op']]>;
 
   private async connect(path: string, { version, onCreate }: OpenOptions): Promise<Database> {
-    const db = new RemoteDatabase(this.send, path);
-    const current = await this.send({ op: 'open', path });
-    if (current === 0 && version > 0) {
-      // A new file is created in one transaction, so a failed creation leaves a file of
-      // version 0 that is created again at the next open.
-      await this.send({ op: 'beginCreate', path });
-      try {
-        await onCreate(db, version);
-        await this.send({ op: 'commitCreate', path, version });
-      } catch (error) {
-        await this.send({ op: 'rollbackCreate', path }).catch(() => undefined);
-        throw error;
-      }
-    }
-    return db;
+    // The creation step is collected and sent with the open, so that the check of the file and
+    // its creation are one step of the engine: no other call can come between them, whichever
+    // tab it comes from.
+    const recorder = new SchemaRecorder();
+    await onCreate(recorder, version);
+    const result = await this.send({ op: 'open', path, version, schema: recorder.statements });
+    this.opened(result);
+    return new RemoteDatabase(this.send, path);
   }
+}
+
+/** The dated name under which an unusable file at `path` is kept. */
+export function setAsideName(path: string, now: Date): string {
+  const stamp = now
+    .toISOString()
+    .replace(/\.\d+Z$/, '')
+    .replaceAll(/[-:]/g, '')
+    .replace('T', '-');
+  return `${path}.set-aside-${stamp}`;
 }

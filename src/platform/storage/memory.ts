@@ -5,12 +5,27 @@ import sqlite3InitModule, {
   type Database as SqliteDatabase,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { Connections, Engine, unwrap, type Operation } from './engine';
-import type { Storage } from './types';
+import {
+  Connections,
+  Engine,
+  isWrite,
+  setAsideName,
+  unwrap,
+  type FileSystem,
+  type Operation,
+} from './engine';
+import { reportOpened } from './messages';
+import { StorageError, type Storage } from './types';
 
 export interface MemoryStorage extends Storage {
   /** Makes the next open fail with `error`, as a missing or unreadable file would. */
   failNextOpen(error?: Error): void;
+  /** Makes every insert and delete fail with `error` (a full store, say) until called with none. */
+  failWrites(error?: StorageError): void;
+  /** Puts a database made by `statements` at `path`, as another app might have left it. */
+  plant(path: string, statements: string[]): Promise<void>;
+  /** The database file at `path` (also one moved aside), to look into. */
+  file(path: string): SqliteDatabase | undefined;
   /** Forgets every connection, as a new start of the app would; the files and their data stay. */
   restart(): void;
 }
@@ -22,39 +37,80 @@ function loadSqlite(): Promise<Sqlite3Static> {
   return sqlite;
 }
 
-export function memoryStorage(): MemoryStorage {
-  // One in-memory database per path, kept for the life of this storage, so that reopening a
-  // path sees its data and its schema version.
+/**
+ * Files as SQLite databases in memory, one per path, kept for the life of this object, so that
+ * reopening a path sees its data and its schema version.
+ */
+export function memoryFiles(): FileSystem & {
+  files: Map<string, SqliteDatabase>;
+  /** Makes the next open fail with `error`. */
+  failNextOpen(error: Error): void;
+} {
   const files = new Map<string, SqliteDatabase>();
-  let failure: Error | undefined;
+  let openFailure: Error | undefined;
+  return {
+    files,
+    failNextOpen(error) {
+      openFailure = error;
+    },
+    inMemory: null,
+    async open(path) {
+      if (openFailure) {
+        const error = openFailure;
+        openFailure = undefined;
+        throw error;
+      }
+      let db = files.get(path);
+      if (!db) {
+        db = new (await loadSqlite()).oo1.DB(':memory:');
+        files.set(path, db);
+      }
+      return db;
+    },
+    // Attached once per database, so it lasts as long as the database does.
+    recordName: () => ':memory:',
+    async setAside(path, db) {
+      const name = setAsideName(path, new Date());
+      files.delete(path);
+      files.set(name, db);
+      return name;
+    },
+    scratch: async () => new (await loadSqlite()).oo1.DB(':memory:'),
+    isFull: async () => false,
+  };
+}
 
-  const engine = new Engine(async (path) => {
-    if (failure) {
-      const error = failure;
-      failure = undefined;
-      throw error;
-    }
-    let db = files.get(path);
-    if (!db) {
-      const sqlite3 = await loadSqlite();
-      db = new sqlite3.oo1.DB(':memory:');
-      files.set(path, db);
-    }
-    return db;
-  });
+export function memoryStorage(): MemoryStorage {
+  const fs = memoryFiles();
+  const files = fs.files;
+  let writeFailure: StorageError | undefined;
+  const engine = new Engine(fs);
 
   let nextId = 1;
-  const connections = new Connections(async (operation: Operation) =>
-    unwrap(await engine.handle({ ...operation, id: nextId++ })),
-  );
+  const connections = new Connections(async (operation: Operation) => {
+    if (writeFailure && isWrite(operation)) {
+      throw writeFailure;
+    }
+    return unwrap(await engine.handle({ ...operation, id: nextId++ }));
+  }, reportOpened);
 
   return {
     documentsDirectory: () => Promise.resolve('/documents'),
     join: (directory, name) => `${directory.replace(/\/+$/, '')}/${name}`,
     openDatabase: (path, options) => connections.openDatabase(path, options),
+    keepData: () => Promise.resolve(),
     failNextOpen(error = new Error('The database could not be opened')) {
-      failure = error;
+      fs.failNextOpen(error);
     },
+    failWrites(error) {
+      writeFailure = error;
+    },
+    async plant(path, statements) {
+      const db = new (await loadSqlite()).oo1.DB(':memory:');
+      for (const sql of statements) db.exec(sql);
+      files.set(path, db);
+    },
+    file: (path) => files.get(path),
     restart() {
       connections.forgetAll();
     },

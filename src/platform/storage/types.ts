@@ -1,6 +1,23 @@
 // The app's one SQLite store, as its callers see it.
 
 export type SqlValue = string | number | null;
+
+/**
+ * What a failed call says about the storage: a bad statement (`statement`) fails the same way
+ * every time; every other kind is the storage itself (full, an I/O error, busy, a damaged file,
+ * no storage at all) and may pass.
+ */
+export type FailureKind = 'statement' | 'full' | 'io' | 'busy' | 'damaged' | 'unavailable';
+
+export class StorageError extends Error {
+  constructor(
+    message: string,
+    readonly kind: FailureKind,
+  ) {
+    super(message);
+    this.name = 'StorageError';
+  }
+}
 /** One row of a read: column name to value, in the table's column order. */
 export type Row = Record<string, SqlValue>;
 
@@ -22,7 +39,11 @@ export interface Database {
 
 export interface OpenOptions {
   version: number;
-  /** Runs once, inside one transaction, when the file is new (schema version 0). */
+  /**
+   * The creation step: the statements it executes make the file's tables. They run once, inside
+   * one transaction, when the file is new (schema version 0); an existing file that lacks a table
+   * or column they make belongs to something else and is moved aside.
+   */
   onCreate: (db: Database, version: number) => Promise<void>;
 }
 
@@ -37,4 +58,6 @@ export interface Storage {
    * call tries again.
    */
   openDatabase(path: string, options: OpenOptions): Promise<Database>;
+  /** Asks the platform to keep the stored data when it runs short of space (once is enough). */
+  keepData(): Promise<void>;
 }

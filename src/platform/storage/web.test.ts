@@ -1,8 +1,15 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { describe, expect, it } from 'vitest';
-import { Engine, type Request, type Response } from './engine';
+import { afterEach, describe, expect, it } from 'vitest';
+import { currentNotices, dismissNotice } from '../notices';
+import { Engine, type FileSystem, type Request, type Response } from './engine';
+import { memoryFiles } from './memory';
 import type { OpenOptions } from './types';
-import { webStorage, type StorageWorker, type WebStorageEnvironment } from './web';
+import {
+  webStorage,
+  type StorageWorker,
+  type TabChannel,
+  type TabMessage,
+  type WebStorageEnvironment,
+} from './web';
 
 const options: OpenOptions = {
   version: 1,
@@ -11,20 +18,37 @@ const options: OpenOptions = {
 
 const storageManager = { getDirectory: () => Promise.resolve({} as FileSystemDirectoryHandle) };
 
-/** A worker that answers through a real engine on an in-memory database, or dies on demand. */
-function fakeWorkers() {
-  const sqlite = sqlite3InitModule();
-  const engine = new Engine(async () => new (await sqlite).oo1.DB(':memory:'));
-  const workers: { crash(): void; terminated: boolean }[] = [];
-  const createWorker = (): StorageWorker => {
+afterEach(() => {
+  for (const notice of currentNotices()) dismissNotice(notice.key);
+});
+
+interface FakeWorker {
+  crash(): void;
+  terminated: boolean;
+  inMemory: boolean;
+  /** Called with each request as it reaches the worker, before the engine runs it. */
+  onRequest?: (request: Request) => void;
+}
+
+/**
+ * Workers that answer through a real engine on databases in memory. Every worker made here
+ * works on the same files, as the workers of one origin do; a worker that dies, or whose tab has
+ * closed, answers nothing more.
+ */
+function fakeWorkers(fs: FileSystem = memoryFiles()) {
+  const workers: FakeWorker[] = [];
+  const createWorker = (inMemory = false, alive: () => boolean = () => true): StorageWorker => {
+    const engine = new Engine(inMemory ? { ...fs, inMemory: 'no private storage here' } : fs);
     const listeners: Record<string, ((event: Event) => void)[]> = {};
-    let alive = true;
     const worker = {
+      onRequest: undefined as FakeWorker['onRequest'],
       terminated: false,
+      inMemory,
       crash: () => listeners.error?.forEach((listener) => listener(new Event('error'))),
       postMessage(message: Request) {
+        worker.onRequest?.(message);
         void engine.handle(structuredClone(message)).then((reply: Response) => {
-          if (!alive) return;
+          if (worker.terminated || !alive()) return;
           listeners.message?.forEach((listener) =>
             listener(new MessageEvent('message', { data: structuredClone(reply) })),
           );
@@ -34,45 +58,106 @@ function fakeWorkers() {
         (listeners[type] ??= []).push(listener);
       },
       terminate() {
-        alive = false;
         worker.terminated = true;
       },
     };
     workers.push(worker);
-    return worker as unknown as StorageWorker;
+    return worker as FakeWorker & StorageWorker;
   };
-  return { createWorker, workers };
+  return { createWorker, workers, fs };
+}
+
+/**
+ * Tabs of one origin: one set of files, a lock that one tab holds at a time and a channel
+ * between them. Closing a tab silences it and frees its lock, as the browser does.
+ */
+function fakeBrowser() {
+  const { createWorker, workers } = fakeWorkers();
+  const open = new Set<string>();
+  const listeners = new Map<string, ((event: MessageEvent<TabMessage>) => void)[]>();
+  let holder: string | undefined;
+  const waiting: { tab: string; grant: () => void }[] = [];
+
+  function grantNext(): void {
+    while (holder === undefined && waiting.length) {
+      const next = waiting.shift()!;
+      if (!open.has(next.tab)) continue;
+      holder = next.tab;
+      next.grant();
+    }
+  }
+
+  function tab(id: string) {
+    open.add(id);
+    const channel: TabChannel = {
+      postMessage(message) {
+        if (!open.has(id)) return;
+        const data = structuredClone(message);
+        setTimeout(() => {
+          for (const [other, heard] of listeners) {
+            if (other !== id && open.has(other)) {
+              heard.forEach((listener) => listener(new MessageEvent('message', { data })));
+            }
+          }
+        }, 0);
+      },
+      addEventListener(_type, listener) {
+        listeners.set(id, [...(listeners.get(id) ?? []), listener]);
+      },
+    };
+    const locks = {
+      request(_name: string, callback: (lock: Lock | null) => Promise<unknown>) {
+        waiting.push({ tab: id, grant: () => void callback({} as Lock) });
+        grantNext();
+        return new Promise<never>(() => {});
+      },
+    } as unknown as LockManager;
+    const environment: WebStorageEnvironment = {
+      storageManager,
+      secure: true,
+      locks,
+      openChannel: () => channel,
+      tabId: id,
+      createWorker: (inMemory) => createWorker(inMemory, () => open.has(id)),
+    };
+    return webStorage(environment);
+  }
+
+  function close(id: string): void {
+    open.delete(id);
+    if (holder === id) holder = undefined;
+    grantNext();
+  }
+
+  return { tab, close, workers };
 }
 
 describe('webStorage', () => {
-  it.each<[string, WebStorageEnvironment, RegExp]>([
-    ['no Web Worker', { storageManager }, /no Web Worker support/],
-    [
-      'no navigator.storage',
-      { createWorker: fakeWorkers().createWorker },
-      /no origin-private file system/,
-    ],
-    [
-      'no getDirectory',
-      { createWorker: fakeWorkers().createWorker, storageManager: {} as StorageManager },
-      /no origin-private file system/,
-    ],
-  ])('fails the open with a clear error when the browser has %s', async (_, environment, error) => {
-    await expect(webStorage(environment).openDatabase('/maindb.db', options)).rejects.toThrow(
-      error,
-    );
+  it.each<[string, WebStorageEnvironment]>([
+    ['is not a secure context', { storageManager, secure: false }],
+    ['has no navigator.storage', {}],
+    ['has no getDirectory', { storageManager: {} }],
+  ])('runs on a database in memory, and says so once, when the page %s', async (_, environment) => {
+    const { createWorker, workers } = fakeWorkers();
+    const storage = webStorage({ ...environment, createWorker });
+    const db = await storage.openDatabase('/maindb.db', options);
+    expect(await db.insert('notes', { body: 'a' })).toBe(1);
+    expect(workers.map((worker) => worker.inMemory)).toEqual([true]);
+    await storage.openDatabase('/maindb.db', options);
+    expect(currentNotices().map((notice) => notice.text)).toEqual([
+      expect.stringMatching(/^Nothing will be kept in this window: no private storage here/),
+    ]);
   });
 
-  it('puts the database in the private file system by an absolute path', async () => {
-    const storage = webStorage({ storageManager, createWorker: fakeWorkers().createWorker });
-    expect(storage.join(await storage.documentsDirectory(), 'maindb.db')).toBe('/maindb.db');
-    await expect(webStorage({}).documentsDirectory()).rejects.toThrow(
-      /no origin-private file system/,
-    );
+  it('fails the open with a clear error when the browser has no Web Worker', async () => {
+    await expect(
+      webStorage({ storageManager }).openDatabase('/maindb.db', options),
+    ).rejects.toThrow(/no Web Worker support/);
   });
 
   it('matches replies to their calls and rejects the caller of a failed statement', async () => {
     const storage = webStorage({ storageManager, createWorker: fakeWorkers().createWorker });
+    expect(storage.join(await storage.documentsDirectory(), 'maindb.db')).toBe('/maindb.db');
     const db = await storage.openDatabase('/maindb.db', options);
     const results = await Promise.allSettled([
       db.insert('notes', { body: 'a' }),
@@ -83,22 +168,102 @@ describe('webStorage', () => {
       { status: 'fulfilled', value: 1 },
       {
         status: 'rejected',
-        reason: expect.objectContaining({ message: expect.stringMatching(/no such table/) }),
+        reason: expect.objectContaining({
+          message: expect.stringMatching(/no such table/),
+          kind: 'statement',
+        }),
       },
       { status: 'fulfilled', value: [{ id: 1, body: 'a' }] },
     ]);
   });
 
   it('rejects everyone waiting when the worker dies, and starts a new worker for the next call', async () => {
-    const { createWorker, workers } = fakeWorkers();
+    const { createWorker: start, workers } = fakeWorkers();
+    const createWorker = (inMemory: boolean) => {
+      const worker = start(inMemory);
+      if (workers.length === 1) workers[0].onRequest = () => workers[0].crash();
+      return worker;
+    };
     const storage = webStorage({ storageManager, createWorker });
     const opening = storage.openDatabase('/maindb.db', options);
-    workers[0].crash();
     await expect(opening).rejects.toThrow(/storage worker stopped/);
     expect(workers[0].terminated).toBe(true);
 
     const db = await storage.openDatabase('/maindb.db', options);
     expect(workers).toHaveLength(2);
     expect(await db.insert('notes', { body: 'a' })).toBe(1);
+  });
+
+  it('asks the browser to keep the data only when it does not already', async () => {
+    const asked: string[] = [];
+    const manager = (persisted: boolean) => ({
+      ...storageManager,
+      persisted: async () => (asked.push('persisted'), persisted),
+      persist: async () => (asked.push('persist'), true),
+    });
+    await webStorage({ storageManager: manager(false) }).keepData();
+    await webStorage({ storageManager: manager(true) }).keepData();
+    await webStorage({ storageManager: { getDirectory: storageManager.getDirectory } }).keepData();
+    expect(asked).toEqual(['persisted', 'persist', 'persisted']);
+  });
+});
+
+describe('webStorage across tabs', () => {
+  it('lets one tab own the files and serves the other tab the same database', async () => {
+    const browser = fakeBrowser();
+    const [a, b] = await Promise.all(
+      ['a', 'b'].map((id) => browser.tab(id).openDatabase('/maindb.db', options)),
+    );
+    const ids = await Promise.all([
+      a.insert('notes', { body: 'from a' }),
+      b.insert('notes', { body: 'from b' }),
+      a.insert('notes', { body: 'from a again' }),
+    ]);
+    expect([...ids].sort()).toEqual([1, 2, 3]);
+    expect(browser.workers).toHaveLength(1);
+    expect(await b.queryAll('notes')).toEqual(await a.queryAll('notes'));
+    expect((await b.queryAll('notes')).map((row) => row.body).sort()).toEqual([
+      'from a',
+      'from a again',
+      'from b',
+    ]);
+  });
+
+  it('stores a write once when the owner closes after storing it but before answering', async () => {
+    const browser = fakeBrowser();
+    const a = await browser.tab('a').openDatabase('/maindb.db', options);
+    const b = await browser.tab('b').openDatabase('/maindb.db', options);
+    await a.insert('notes', { body: 'before' });
+
+    // The owner's worker takes b's write, and the tab closes while the worker stores it.
+    browser.workers[0].onRequest = (request) => {
+      if (request.op === 'insert') browser.close('a');
+    };
+    const written = b.insert('notes', { body: 'in flight' });
+    const after = b.insert('notes', { body: 'after' });
+    const read = b.queryAll('notes');
+
+    expect(await written).toBe(2);
+    expect(await after).toBe(3);
+    expect((await read).map((row) => row.body)).toEqual(['before', 'in flight', 'after']);
+    expect(browser.workers).toHaveLength(2);
+  });
+
+  it('sends calls made while no tab owns the files once an owner appears, in their order', async () => {
+    const browser = fakeBrowser();
+    await browser.tab('a').openDatabase('/maindb.db', options);
+    const b = await browser.tab('b').openDatabase('/maindb.db', options);
+    browser.close('a');
+    // b owns now; a third tab's calls made before it hears of b wait for b's answer to "who".
+    const c = await browser.tab('c').openDatabase('/maindb.db', options);
+    const writes = Array.from({ length: 5 }, (_, i) => c.insert('notes', { body: `c${i}` }));
+    expect(await Promise.all(writes)).toEqual([1, 2, 3, 4, 5]);
+    expect((await b.queryAll('notes')).map((row) => row.body)).toEqual([
+      'c0',
+      'c1',
+      'c2',
+      'c3',
+      'c4',
+    ]);
   });
 });

@@ -1,7 +1,9 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { routeSystemBack } from './back';
+import { loadCode } from './code_loading';
 import { Navigator, type RouteBuilder } from './navigator';
 import type { StatefulWidget } from './widgets';
+import { NoticeHost } from './notice_host';
 import { NavigatorView } from './view';
 
 export interface AppShellSettings {
@@ -13,9 +15,13 @@ export interface AppShellSettings {
   routes: Readonly<Record<string, RouteBuilder>>;
 }
 
-// The snack bar's code is loaded after the first screen: nothing can show one before that.
+// The snack bar's code is loaded after the first screen: nothing can show one before that. If it
+// cannot be loaded, the person is offered a reload and the app goes on without it.
 const SnackBarHost = lazy(() =>
-  import('./snack_bar').then(({ SnackBarHost }) => ({ default: SnackBarHost })),
+  loadCode(() => import('./snack_bar')).then(
+    ({ SnackBarHost }) => ({ default: SnackBarHost }),
+    () => ({ default: () => null }),
+  ),
 );
 
 /** Makes the root screen stack, with the home screen on it. */
@@ -50,6 +56,7 @@ export function AppShell({
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <NavigatorView navigator={navigator} />
       </div>
+      <NoticeHost />
       {theme?.(
         <Suspense fallback={null}>
           <SnackBarHost />

@@ -1,0 +1,344 @@
+// The exercise run screen, reached through the app: whole custom workouts on the faked clock.
+import type { Page } from '@playwright/test';
+import { expect, insertRows, storedRows, test, type App } from './fixtures';
+
+// A blank page of the app's origin is needed to read its storage after a run; a service worker
+// would answer that navigation with the app itself.
+test.use({ serviceWorkers: 'block' });
+
+interface Custom {
+  exercises: string[];
+  work: number;
+  rest: number;
+  rounds: number;
+}
+
+const seconds = (n: number) => ':' + String(n).padStart(2, '0');
+
+/**
+ * Stores the workout as a saved exercise workout (the app creates its database first), then
+ * starts it from the saved-workouts list. Closes nothing: that road shows no full-screen ad.
+ */
+async function openRunScreen(app: App, workout: Custom): Promise<void> {
+  const page = app.page;
+  const saved = {
+    name: 'Run',
+    type: '2',
+    sets: seconds(workout.work),
+    rest: seconds(workout.rest),
+    rounds: String(workout.rounds),
+    exercises: '[' + workout.exercises.join(', ') + ']',
+    time: '1:00',
+  };
+  for (let attempt = 1; ; attempt++) {
+    await app.openHome();
+    // Real time for the home screen's load to create the tables.
+    await page.waitForTimeout(300 * attempt);
+    try {
+      await insertRows(page, 'saveTable', [saved]);
+      break;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('no such table')) throw error;
+    }
+  }
+  await app.openHome();
+  // The card opens the list once the home screen's load has put the set-up in.
+  const heading = page.getByRole('heading', { name: 'Saved Workouts' });
+  await expect
+    .poll(async () => {
+      await page.getByRole('button', { name: 'Saved Workouts' }).click();
+      return heading.isVisible();
+    })
+    .toBe(true);
+  await page.getByRole('button', { name: /^Run,/ }).click();
+  await expect(clock(page)).toBeVisible();
+  // From here on time moves only when a test runs the clock, so cue times are exact.
+  await page.clock.pauseAt((await now(page)) + 1000);
+}
+
+/** From the home screen, swipes the carousel to its custom card and opens the custom set-up. */
+async function openCustomSetup(page: Page): Promise<void> {
+  const carousel = page.getByRole('region', { name: 'Workouts' });
+  // Three full-width pages in reverse order: the custom card is the last page from the left.
+  await carousel.evaluate((view) => {
+    view.scrollLeft = 2 * view.clientWidth;
+    view.dispatchEvent(new Event('scroll'));
+  });
+  await carousel.click();
+  await expect(page.getByRole('heading', { name: 'Configure' })).toBeVisible();
+}
+
+/** The number of chosen exercises that the custom set-up shows. */
+async function chosenCount(page: Page): Promise<number> {
+  const row = page.getByText(/^Exercises/).filter({ visible: true });
+  return Number(/(\d+)$/.exec((await row.locator('..').textContent()) ?? '')?.[1]);
+}
+
+const now = (page: Page) => page.evaluate(() => Date.now());
+const play = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
+const pause = (page: Page) => page.getByRole('button', { name: 'Pause', exact: true });
+const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
+const previous = (page: Page) => page.getByRole('button', { name: 'Previous', exact: true });
+const clock = (page: Page) => page.getByRole('timer');
+const frame = 16;
+const grey = 'rgb(158, 158, 158)';
+const blue = 'rgb(2, 136, 209)';
+
+interface Shown {
+  label: string;
+  clock: string;
+  colour: string;
+  picture: string;
+}
+
+/**
+ * What the run screen shows: the label (its two lines joined by " | "), the clock, the clock's
+ * colour and the picture's file name, which must be painted (loaded and decoded) already.
+ */
+async function shown(page: Page): Promise<Shown> {
+  return page.evaluate(() => {
+    // Screens below the top one stay in the page, hidden.
+    const timer = [...document.querySelectorAll<HTMLElement>('[role="timer"]')].find((element) =>
+      element.checkVisibility(),
+    )!;
+    const route = timer.closest('.route')!;
+    const label = [...route.querySelectorAll<HTMLElement>('div')].find(
+      (element) =>
+        element.childElementCount === 0 &&
+        /^(Get Ready|Work|Next Up):\n/.test(element.textContent ?? ''),
+    );
+    const image = route.querySelector('img');
+    const painted = image?.complete && image.naturalWidth > 0;
+    return {
+      label: label?.textContent?.replace('\n', ' | ') ?? '',
+      clock: timer.textContent ?? '',
+      colour: getComputedStyle(timer).color,
+      picture: image ? image.src.split('/').pop()! + (painted ? '' : ' (not painted)') : 'none',
+    };
+  });
+}
+
+/** Runs the clock to `ms` after `start`. */
+async function runTo(page: Page, start: number, ms: number): Promise<void> {
+  await page.clock.runFor(start + ms - (await now(page)));
+}
+
+/** Runs to the completion screen and gives its insert a moment of real time to reach storage. */
+async function finish(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Workout Complete' })).toBeVisible();
+  await page.waitForTimeout(500);
+}
+
+function storedHistory(page: Page): Promise<Array<{ id: number; day: number; time: number }>> {
+  return storedRows(page, 'workHistory');
+}
+
+const countdown = ['Three', 'Two', 'One'];
+
+test.describe('the exercise run screen', () => {
+  test('runs a whole workout exercise by exercise, naming each, then opens the dashboard', async ({
+    app,
+    page,
+  }) => {
+    await openRunScreen(app, {
+      exercises: ['Squats', 'Push Ups'],
+      work: 10,
+      rest: 5,
+      rounds: 2,
+    });
+    expect(await shown(page)).toEqual({
+      label: 'Get Ready: |  Squats 1/4',
+      clock: ':10',
+      colour: grey,
+      picture: 'squat.jpg',
+    });
+
+    const start = await now(page);
+    await play(page).click();
+    const lengths = [10, 10, 5, 10, 5, 10, 5, 10];
+    // At the first frames of each phase and halfway through it.
+    const seen: string[] = [];
+    let elapsed = 0;
+    for (const length of lengths) {
+      await runTo(page, start, elapsed + 2 * frame);
+      const first = await shown(page);
+      await runTo(page, start, elapsed + (length * 1000) / 2 - 250);
+      const half = await shown(page);
+      expect(first.picture).toBe(half.picture);
+      seen.push(line(half));
+      elapsed += length * 1000 + frame;
+    }
+    expect(seen).toEqual([
+      'Get Ready: |  Squats 1/4 :05 grey squat.jpg',
+      'Work: | Squats 1/4 :05 blue squat.gif',
+      'Next Up: | Push Ups 2/4 :02 grey push_up.jpg',
+      'Work: | Push Ups 2/4 :05 blue push_up.gif',
+      'Next Up: | Squats 3/4 :02 grey squat.jpg',
+      'Work: | Squats 3/4 :05 blue squat.gif',
+      'Next Up: | Push Ups 4/4 :02 grey push_up.jpg',
+      'Work: | Push Ups 4/4 :05 blue push_up.gif',
+    ]);
+
+    await runTo(page, start, elapsed);
+    await finish(page);
+    expect(await app.spoken()).toEqual([
+      ...countdown,
+      'Squats',
+      ...countdown,
+      ...['Next Up', 'Push Ups'],
+      ...countdown,
+      'Push Ups',
+      ...countdown,
+      ...['Next Up', 'Squats'],
+      ...countdown,
+      'Squats',
+      ...countdown,
+      ...['Next Up', 'Push Ups'],
+      ...countdown,
+      'Push Ups',
+      ...countdown,
+    ]);
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('heading', { name: 'Fit Dashboard' })).toBeVisible();
+    // The finished workout's exercises are not chosen any more.
+    await page.getByRole('button', { name: 'Home' }).click();
+    await openCustomSetup(page);
+    expect(await chosenCount(page)).toBe(0);
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 65 }]);
+  });
+
+  test('the arrows step through lead-in, work and rest while paused, and stay paused', async ({
+    app,
+    page,
+  }) => {
+    await openRunScreen(app, { exercises: ['Squats', 'Push Ups'], work: 20, rest: 15, rounds: 1 });
+    const leadIn = 'Get Ready: |  Squats 1/2 :10 grey squat.jpg';
+    const squats = 'Work: | Squats 1/2 :20 blue squat.jpg';
+    const restBeforePushUps = 'Next Up: | Push Ups 2/2 :15 grey push_up.jpg';
+    const pushUps = 'Work: | Push Ups 2/2 :20 blue push_up.jpg';
+    const steps: Array<[string, (page: Page) => ReturnType<typeof next>, string]> = [
+      ['previous in the lead-in moves nothing', previous, leadIn],
+      ['next in the lead-in', next, squats],
+      ['next in a work phase', next, restBeforePushUps],
+      ['previous in a rest goes back to the work phase before it', previous, squats],
+      ['next', next, restBeforePushUps],
+      ['next in a rest', next, pushUps],
+      ['next in the last phase moves nothing', next, pushUps],
+      ['previous in a work phase goes back to the rest before it', previous, restBeforePushUps],
+      ['previous', previous, squats],
+      ['previous in the first work phase goes back to the lead-in', previous, leadIn],
+    ];
+    const seen: string[] = [];
+    for (const [step, arrow] of steps) {
+      await arrow(page).click();
+      // Time passes, but nothing runs.
+      await page.clock.runFor(3000);
+      await expect(play(page)).toBeVisible();
+      seen.push(`${step}: ${line(await shown(page))}`);
+    }
+    expect(seen).toEqual(steps.map(([step, , expected]) => `${step}: ${expected}`));
+
+    // Play in a work phase reached by an arrow shows the animated picture.
+    await next(page).click();
+    await play(page).click();
+    await page.clock.runFor(1000);
+    expect(line(await shown(page))).toBe('Work: | Squats 1/2 :19 blue squat.gif');
+    expect(await app.spoken()).toEqual([]);
+  });
+
+  test('the arrows move a running workout on, silence the phase they leave and keep time', async ({
+    app,
+    page,
+  }) => {
+    await openRunScreen(app, { exercises: ['Squats', 'Push Ups'], work: 20, rest: 15, rounds: 1 });
+    const start = await now(page);
+    await play(page).click();
+    const at = async (ms: number) => {
+      await runTo(page, start, ms);
+      return line(await shown(page));
+    };
+
+    await runTo(page, start, 5000);
+    await previous(page).click();
+    // The lead-in goes on, with its cues and its announcement silenced.
+    expect(await at(9500)).toBe('Get Ready: |  Squats 1/2 :00 grey squat.jpg');
+    expect(await at(12_500)).toBe('Work: | Squats 1/2 :17 blue squat.gif');
+    await next(page).click();
+    expect(await at(13_500)).toBe('Next Up: | Push Ups 2/2 :14 grey push_up.jpg');
+    await previous(page).click();
+    expect(await at(14_500)).toBe('Work: | Squats 1/2 :19 blue squat.gif');
+    await previous(page).click();
+    expect(await at(15_500)).toBe('Get Ready: |  Squats 1/2 :09 grey squat.jpg');
+    await expect(pause(page)).toBeVisible();
+    expect(await app.spoken()).toEqual([]);
+
+    // The lead-in reached by the arrow has its cues back.
+    expect(await at(25_000)).toBe('Work: | Squats 1/2 :19 blue squat.gif');
+    expect(await app.spoken()).toEqual([...countdown, 'Squats']);
+    await next(page).click();
+    await next(page).click();
+    expect(await at(26_000)).toBe('Work: | Push Ups 2/2 :19 blue push_up.gif');
+    // Next in the last phase moves nothing and leaves its cues off.
+    await next(page).click();
+    expect(await at(27_000)).toBe('Work: | Push Ups 2/2 :18 blue push_up.gif');
+    await runTo(page, start, 45_500);
+    await finish(page);
+    expect(await app.spoken()).toEqual([...countdown, 'Squats']);
+    // The stopwatch ran all along: 45 s from play to the end.
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 45 }]);
+  });
+
+  test('replay goes back to the lead-in; the time standing there and a pause are not stored', async ({
+    app,
+    page,
+  }) => {
+    await openRunScreen(app, { exercises: ['Squats'], work: 10, rest: 5, rounds: 1 });
+    await play(page).click();
+    await page.clock.runFor(12_500);
+    expect(line(await shown(page))).toBe('Work: | Squats 1/1 :07 blue squat.gif');
+    await page.getByRole('button', { name: 'Replay' }).click();
+    await expect(play(page)).toBeVisible();
+    expect(line(await shown(page))).toBe('Get Ready: |  Squats 1/1 :10 grey squat.jpg');
+    await page.clock.runFor(60_000);
+    await expect(clock(page)).toHaveText(':10');
+
+    await play(page).click();
+    await page.clock.runFor(5_000);
+    await pause(page).click();
+    await page.clock.runFor(60_000);
+    await expect(clock(page)).toHaveText(':05');
+    await play(page).click();
+    await page.clock.runFor(15_200);
+    await finish(page);
+    // The cues of the lead-in come again after the replay.
+    expect(await app.spoken()).toEqual([
+      ...[...countdown, 'Squats'],
+      ...[...countdown, 'Squats'],
+      ...countdown,
+    ]);
+    // 12.5 s before the replay and 20 s after it; not the two minutes standing still.
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 32 }]);
+  });
+
+  test('back opens Home, stores nothing and empties the exercise list', async ({ app, page }) => {
+    await openRunScreen(app, { exercises: ['Squats', 'Push Ups'], work: 10, rest: 5, rounds: 1 });
+    await play(page).click();
+    await page.clock.runFor(12_000);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Choose' })).toBeVisible();
+    const spokenAtBack = await app.spoken();
+    await page.clock.runFor(30_000);
+    expect(await app.spoken()).toEqual(spokenAtBack);
+
+    await openCustomSetup(page);
+    expect(await chosenCount(page)).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await storedHistory(page)).toEqual([]);
+  });
+});
+
+/** A shown state as one line: label, clock, colour name and picture. */
+function line({ label, clock, colour, picture }: Shown): string {
+  const name = colour === blue ? 'blue' : colour === grey ? 'grey' : colour;
+  return `${label} ${clock} ${name} ${picture}`;
+}

@@ -1,0 +1,92 @@
+// What the person is told about storage, in plain words.
+
+import { currentNotices, dismissNotice, showNotice } from '../notices';
+import type { OpenResult } from './engine';
+import { StorageError, type FailureKind } from './types';
+
+const causes: Record<FailureKind, string> = {
+  full: 'the storage on this device is full',
+  io: 'the storage on this device reported an error',
+  busy: 'the storage is busy',
+  damaged: 'the stored data is damaged',
+  unavailable: 'storage is not available here',
+  statement: 'the stored data is not in the form this app expects',
+};
+
+export function causeOf(error: unknown): string {
+  return causes[error instanceof StorageError ? error.kind : 'io'];
+}
+
+const heldKey = 'storage-held';
+const readKey = 'storage-read';
+
+let readFailing = false;
+
+/** Some writes could not be stored and wait for another try. */
+export function reportHeld(error: unknown, count: number): void {
+  // The same cause keeps reads from working; one notice says it all.
+  dismissNotice(readKey);
+  const what = count === 1 ? 'Not saved yet' : `${count} changes not saved yet`;
+  showNotice({
+    key: heldKey,
+    tone: 'problem',
+    text: `${what}: ${causeOf(error)}. The app keeps trying while it is open.`,
+  });
+}
+
+/** Everything that waited has now been stored. */
+export function reportStoredAfterAll(): void {
+  dismissNotice(heldKey);
+  showNotice({
+    key: 'storage-stored',
+    tone: 'info',
+    text: 'Saved: what waited is now stored.',
+    hideAfterMs: 6000,
+  });
+}
+
+/** A write that no retry can store. */
+export function reportLost(error: unknown): void {
+  showNotice({
+    key: 'storage-lost',
+    tone: 'problem',
+    text: `A change could not be saved: ${causeOf(error)}.`,
+  });
+}
+
+/** Told once, until a read works again; not while writes wait, whose notice gives the cause. */
+export function reportReadFailed(error: unknown): void {
+  if (readFailing) return;
+  readFailing = true;
+  if (currentNotices().some((notice) => notice.key === heldKey)) return;
+  showNotice({
+    key: readKey,
+    tone: 'problem',
+    text: `Your workouts could not be read: ${causeOf(error)}.`,
+  });
+}
+
+export function reportReadWorks(): void {
+  readFailing = false;
+  dismissNotice(readKey);
+}
+
+/** Told once per page: the open moved a file aside, or nothing here is kept. */
+export function reportOpened(result: OpenResult): void {
+  if (result.setAside !== null) {
+    showNotice({
+      key: 'storage-set-aside',
+      tone: 'problem',
+      text:
+        `Your stored data could not be used. It was put aside unchanged as "${result.setAside}", ` +
+        'and the app starts with empty storage.',
+    });
+  }
+  if (result.inMemory !== null) {
+    showNotice({
+      key: 'storage-in-memory',
+      tone: 'problem',
+      text: `Nothing will be kept in this window: ${result.inMemory}. Your workouts are lost when it closes.`,
+    });
+  }
+}
