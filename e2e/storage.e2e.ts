@@ -102,6 +102,36 @@ test('writes in flight when the owner closes are stored exactly once, in order',
   );
 });
 
+test('a hidden owner hands the database to the visible tab, losing and doubling nothing', async ({
+  context,
+}) => {
+  const hidden = await context.newPage();
+  await openHarness(hidden);
+  await call(hidden, 'saveHist', 20250101, 1);
+  const visible = await context.newPage();
+  await openHarness(visible);
+  await call(visible, 'saveHist', 20250101, 2);
+
+  // As when the person switches to another app: the owner's page becomes hidden.
+  await hidden.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const ids = await Promise.all([
+    call(visible, 'saveHist', 20250101, 3),
+    call(hidden, 'saveHist', 20250101, 4),
+    call(visible, 'saveHist', 20250101, 5),
+  ]);
+  expect([...ids].sort()).toEqual([3, 4, 5]);
+  // The storage worker now runs in the visible tab.
+  await expect.poll(() => hidden.workers().length).toBe(0);
+  expect(visible.workers()).toHaveLength(1);
+  await hidden.close();
+  expect((await call(visible, 'getAllHist')).map((row) => row.time).sort()).toEqual([
+    1, 2, 3, 4, 5,
+  ]);
+});
+
 test('a damaged maindb.db is moved aside with its bytes unchanged, and a fresh one works', async ({
   page,
 }) => {
@@ -123,7 +153,7 @@ test('a damaged maindb.db is moved aside with its bytes unchanged, and a fresh o
   expect(names).toEqual([expect.stringMatching(/^maindb\.db\.set-aside-\d{8}-\d{6}$/)]);
   expect(aside[names[0]]).toEqual(damaged);
   expect(await call(page, 'notices')).toEqual([
-    expect.stringContaining(`put aside unchanged as "/${names[0]}"`),
+    expect.stringContaining(`put aside unchanged as "${names[0]}"`),
   ]);
 
   await page.reload();

@@ -9,11 +9,10 @@ const causes: Record<FailureKind, string> = {
   io: 'the storage on this device reported an error',
   busy: 'the storage is busy',
   damaged: 'the stored data is damaged',
-  unavailable: 'storage is not available here',
   statement: 'the stored data is not in the form this app expects',
 };
 
-export function causeOf(error: unknown): string {
+function causeOf(error: unknown): string {
   return causes[error instanceof StorageError ? error.kind : 'io'];
 }
 

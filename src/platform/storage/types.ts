@@ -4,10 +4,10 @@ export type SqlValue = string | number | null;
 
 /**
  * What a failed call says about the storage: a bad statement (`statement`) fails the same way
- * every time; every other kind is the storage itself (full, an I/O error, busy, a damaged file,
- * no storage at all) and may pass.
+ * every time; every other kind is the storage itself (full, an I/O error, busy, a damaged file)
+ * and may pass.
  */
-export type FailureKind = 'statement' | 'full' | 'io' | 'busy' | 'damaged' | 'unavailable';
+export type FailureKind = 'statement' | 'full' | 'io' | 'busy' | 'damaged';
 
 export class StorageError extends Error {
   constructor(

@@ -7,6 +7,7 @@ import {
   webStorage,
   type StorageWorker,
   type TabChannel,
+  type PageVisibility,
   type TabMessage,
   type WebStorageEnvironment,
 } from './web';
@@ -87,7 +88,7 @@ function fakeBrowser() {
     }
   }
 
-  function tab(id: string) {
+  function tab(id: string, visibility?: PageVisibility) {
     open.add(id);
     const channel: TabChannel = {
       postMessage(message) {
@@ -106,11 +107,22 @@ function fakeBrowser() {
       },
     };
     const locks = {
-      request(_name: string, callback: (lock: Lock | null) => Promise<unknown>) {
-        waiting.push({ tab: id, grant: () => void callback({} as Lock) });
+      request(name: string, callback: (lock: Lock | null) => Promise<unknown>) {
+        waiting.push({
+          tab: id,
+          grant: () =>
+            void callback({ name } as Lock).then(() => {
+              if (holder === id) holder = undefined;
+              grantNext();
+            }),
+        });
         grantNext();
         return new Promise<never>(() => {});
       },
+      query: async () => ({
+        held: holder === undefined ? [] : [{ name: 'owner' }],
+        pending: waiting.map(() => ({ name: 'interval-timer-storage-owner' })),
+      }),
     } as unknown as LockManager;
     const environment: WebStorageEnvironment = {
       storageManager,
@@ -119,6 +131,7 @@ function fakeBrowser() {
       openChannel: () => channel,
       tabId: id,
       createWorker: (inMemory) => createWorker(inMemory, () => open.has(id)),
+      visibility,
     };
     return webStorage(environment);
   }
@@ -265,5 +278,49 @@ describe('webStorage across tabs', () => {
       'c3',
       'c4',
     ]);
+  });
+
+  it('lets a hidden owner hand the files to a waiting tab, after answering every call it took', async () => {
+    const browser = fakeBrowser();
+    let hidden = false;
+    let changed = () => {};
+    const visibility = {
+      hidden: () => hidden,
+      onChange: (listener: () => void) => (changed = listener),
+    };
+    const a = await browser.tab('a', visibility).openDatabase('/maindb.db', options);
+    const b = await browser.tab('b').openDatabase('/maindb.db', options);
+
+    const writes = [b.insert('notes', { body: 'b1' }), a.insert('notes', { body: 'a1' })];
+    hidden = true;
+    changed();
+    writes.push(b.insert('notes', { body: 'b2' }), a.insert('notes', { body: 'a2' }));
+    const [b1, a1, b2, a2] = await Promise.all(writes);
+    // Each tab's writes keep their order; every write is stored once.
+    expect(b1).toBeLessThan(b2);
+    expect(a1).toBeLessThan(a2);
+    expect(browser.workers.map((worker) => worker.terminated)).toEqual([true, false]);
+    const rows = await a.queryAll('notes');
+    expect(rows.map((row) => [row.id, row.body]).sort()).toEqual(
+      [
+        [a1, 'a1'],
+        [a2, 'a2'],
+        [b1, 'b1'],
+        [b2, 'b2'],
+      ].sort(),
+    );
+  });
+
+  it('keeps the files while hidden when no tab waits for them', async () => {
+    const browser = fakeBrowser();
+    let changed = () => {};
+    const visibility = {
+      hidden: () => true,
+      onChange: (listener: () => void) => (changed = listener),
+    };
+    const a = await browser.tab('a', visibility).openDatabase('/maindb.db', options);
+    changed();
+    expect(await a.insert('notes', { body: 'a1' })).toBe(1);
+    expect(browser.workers.map((worker) => worker.terminated)).toEqual([false]);
   });
 });

@@ -39,11 +39,18 @@ export interface WebStorageEnvironment {
   /** Whether the page is a secure context, which the private file system needs. */
   secure?: boolean;
   /** `navigator.locks`; missing outside secure contexts and in old browsers. */
-  locks?: Pick<LockManager, 'request'>;
+  locks?: Pick<LockManager, 'request' | 'query'>;
   /** Opens the channel that all tabs of the app share; missing in old browsers. */
   openChannel?: (name: string) => TabChannel;
   /** This tab's name among the tabs. */
   tabId?: string;
+  /** Whether the page is hidden, and a way to hear when that changes; from `document`. */
+  visibility?: PageVisibility;
+}
+
+export interface PageVisibility {
+  hidden(): boolean;
+  onChange(listener: () => void): void;
 }
 
 function browserEnvironment(): WebStorageEnvironment {
@@ -63,6 +70,13 @@ function browserEnvironment(): WebStorageEnvironment {
     openChannel:
       typeof BroadcastChannel === 'undefined' ? undefined : (name) => new BroadcastChannel(name),
     tabId: typeof crypto?.randomUUID === 'function' ? crypto.randomUUID() : undefined,
+    visibility:
+      typeof document === 'undefined'
+        ? undefined
+        : {
+            hidden: () => document.visibilityState === 'hidden',
+            onChange: (listener) => document.addEventListener('visibilitychange', listener),
+          },
   };
 }
 
@@ -76,6 +90,8 @@ class WorkerChannel {
     number,
     { resolve: (result: unknown) => void; reject: (error: Error) => void }
   >();
+  /** Told when no request is waiting for its answer any more. */
+  private idleWaiters: (() => void)[] = [];
 
   constructor(private readonly createWorker: () => StorageWorker) {}
 
@@ -89,8 +105,28 @@ class WorkerChannel {
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
+        this.answered();
       }
     });
+  }
+
+  /** Resolves once every request sent so far has its answer. */
+  idle(): Promise<void> {
+    if (!this.pending.size) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private answered(): void {
+    if (this.pending.size) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    waiters.forEach((tell) => tell());
+  }
+
+  /** Stops the worker; call only when idle. */
+  close(): void {
+    this.worker?.terminate();
+    this.worker = undefined;
   }
 
   private spawn(): StorageWorker {
@@ -105,6 +141,7 @@ class WorkerChannel {
       } catch (error) {
         waiting.reject(error as Error);
       }
+      this.answered();
     });
     // A worker that fails to load (its script or the SQLite engine could not be fetched) or
     // crashes answers nothing more: everyone waiting gets the failure, and the next call starts
@@ -126,6 +163,7 @@ class WorkerChannel {
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const { reject } of waiting) reject(error);
+    this.answered();
   }
 }
 
@@ -170,20 +208,50 @@ class SharedStorage {
   private nextSeq = 1;
   private owner: string | undefined;
   private local: WorkerChannel | undefined;
+  /** Ends this tab's hold on the owner lock. */
+  private release: (() => void) | undefined;
 
   constructor(
     private readonly tab: string,
     private readonly channel: TabChannel,
-    locks: Pick<LockManager, 'request'>,
+    private readonly locks: Pick<LockManager, 'request' | 'query'>,
     private readonly createWorker: () => StorageWorker,
+    private readonly visibility?: PageVisibility,
   ) {
     channel.addEventListener('message', (event) => this.heard(event.data));
-    void locks.request(ownerLock, () => {
-      this.becomeOwner();
-      // Held for the life of the page; the browser frees it when the page goes.
-      return new Promise<never>(() => {});
-    });
+    visibility?.onChange(() => void this.stepDownWhenHidden());
+    this.waitForOwnership();
     channel.postMessage({ kind: 'who' });
+  }
+
+  private waitForOwnership(): void {
+    void this.locks.request(ownerLock, () => {
+      this.becomeOwner();
+      // Held while the page lives, unless it steps down; the browser frees it when it goes.
+      return new Promise<void>((release) => (this.release = release));
+    });
+  }
+
+  /**
+   * A hidden page may be frozen by the browser and then answers nobody, so a hidden owner hands
+   * the files to a tab that is waiting for them. It stops taking calls, answers every call it
+   * has taken, stops its worker, and only then lets go: the next owner finds every answered
+   * write stored, and gets every unanswered call again from its caller.
+   */
+  private async stepDownWhenHidden(): Promise<void> {
+    if (!this.local || !this.release || !this.visibility?.hidden()) return;
+    const { pending = [] } = await this.locks.query();
+    if (!pending.some((request) => request.name === ownerLock)) return;
+    const local = this.local;
+    const release = this.release;
+    if (!this.visibility.hidden() || local !== this.local) return;
+    this.local = undefined;
+    this.owner = undefined;
+    this.release = undefined;
+    await local.idle();
+    local.close();
+    release();
+    this.waitForOwnership();
   }
 
   send(operation: Operation): Promise<unknown> {
@@ -251,6 +319,8 @@ class SharedStorage {
     switch (message.kind) {
       case 'who':
         if (this.local) this.channel.postMessage({ kind: 'owner', owner: this.tab });
+        // A new tab waits for the files: a hidden owner lets it have them.
+        void this.stepDownWhenHidden();
         return;
       case 'owner':
         if (message.owner === this.owner || this.local) return;
@@ -305,6 +375,7 @@ export function webStorage(environment: WebStorageEnvironment = browserEnvironme
         openChannel(channelName),
         locks,
         () => createWorker(false),
+        environment.visibility,
       );
       transport = (operation) => shared.send(operation);
     } else {

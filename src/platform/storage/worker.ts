@@ -113,8 +113,9 @@ function poolFiles(pool: SAHPoolUtil, sqlite3: Sqlite3Static): FileSystem {
       // Only once its bytes are safe elsewhere does the file leave its place.
       pool.unlink(`${path}-journal`);
       pool.unlink(path);
-      console.warn(`Moved ${path} aside as ${name}: ${reason}`);
-      return name;
+      const kept = name.replace(/^\/+/, '');
+      console.warn(`Moved ${path} aside as ${kept}: ${reason}`);
+      return kept;
     },
     scratch: async () => new sqlite3.oo1.DB(':memory:'),
     async isFull() {

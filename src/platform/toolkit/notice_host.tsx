@@ -51,7 +51,7 @@ function NoticeBar({ notice }: { notice: Notice }) {
       <button
         type="button"
         style={buttonStyle}
-        aria-label="Close message"
+        aria-label="OK, close message"
         onClick={() => dismissNotice(key)}
       >
         OK
