@@ -76,7 +76,10 @@ async function savedRows(page: Page): Promise<SavedRow[]> {
 async function saveAndStart(page: Page, name: string): Promise<void> {
   await nameField(page).fill(name);
   await done(page).click();
-  await expect(visibleButton(page, 'Previous')).toBeVisible();
+  // The ad hides the run screen from assistive technology until it is closed.
+  await expect(
+    page.getByRole('button', { name: 'Previous', exact: true, includeHidden: true }),
+  ).toBeVisible();
 }
 
 test.describe('the custom set-up screen', () => {
