@@ -98,6 +98,12 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
   expect(failures, `serious or critical violations on ${screen}`).toEqual([]);
 }
 
+/** A screen shows its content in one main landmark; a dialog over it leaves none in view. */
+async function checkLandmarks(page: Page, dialog: boolean): Promise<void> {
+  await expect(page.getByRole('main')).toHaveCount(dialog ? 0 : 1);
+  await expect(page.getByRole('dialog')).toHaveCount(dialog ? 1 : 0);
+}
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 
 /** From home: the basic set-up, a start, and the full-screen ad that the start shows. */
@@ -115,7 +121,7 @@ async function closeAd(page: Page): Promise<void> {
 }
 
 /** Each screen, and how to reach it from a fresh start of the app. */
-const screens: { name: string; open: (app: App) => Promise<void> }[] = [
+const screens: { name: string; dialog?: boolean; open: (app: App) => Promise<void> }[] = [
   {
     name: 'splash',
     open: async ({ page }) => {
@@ -160,7 +166,7 @@ const screens: { name: string; open: (app: App) => Promise<void> }[] = [
       await expect(heading(page, 'Configure')).toBeVisible();
     },
   },
-  { name: 'full-screen ad', open: startBasic },
+  { name: 'full-screen ad', dialog: true, open: startBasic },
   {
     name: 'basic run',
     open: async (app) => {
@@ -228,6 +234,7 @@ test.describe('axe', () => {
     test(`the ${screen.name} screen has no serious violation`, async ({ app }) => {
       await screen.open(app);
       await checkScreen(app.page, screen.name);
+      await checkLandmarks(app.page, screen.dialog ?? false);
     });
   }
 });

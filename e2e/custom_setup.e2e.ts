@@ -19,7 +19,8 @@ const done = (page: Page) => visibleButton(page, 'Done');
 const back = (page: Page) => visibleButton(page, 'Back');
 const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 /** The rows of "Pick Order", top to bottom. */
-const order = (page: Page) => page.getByRole('button', { name: /./ }).and(page.locator('li'));
+const order = (page: Page) =>
+  page.getByRole('button', { name: /./ }).and(page.locator('[aria-roledescription="sortable"]'));
 
 /** From a fresh start of the app to the custom set-up screen of the carousel's last card. */
 async function openCustomSetup(app: App): Promise<Page> {
@@ -76,7 +77,10 @@ async function savedRows(page: Page): Promise<SavedRow[]> {
 async function saveAndStart(page: Page, name: string): Promise<void> {
   await nameField(page).fill(name);
   await done(page).click();
-  await expect(visibleButton(page, 'Previous')).toBeVisible();
+  // The ad hides the run screen from assistive technology until it is closed.
+  await expect(
+    page.getByRole('button', { name: 'Previous', exact: true, includeHidden: true }),
+  ).toBeVisible();
 }
 
 test.describe('the custom set-up screen', () => {
@@ -100,7 +104,7 @@ test.describe('the custom set-up screen', () => {
     await nameField(page).press('Enter');
     await done(page).click();
     const alert = page.getByRole('dialog');
-    await expect(alert).toHaveAccessibleDescription('Select One or More Exercises');
+    await expect(alert).toHaveAccessibleName('Select One or More Exercises');
     // Modal: the focus is inside it.
     expect(await alert.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -247,9 +251,7 @@ test.describe('"Choose Exercises"', () => {
       await expect(total(page)).toHaveText('0:00');
       await nameField(page).fill('Legs');
       await done(page).click();
-      await expect(page.getByRole('dialog')).toHaveAccessibleDescription(
-        'Select One or More Exercises',
-      );
+      await expect(page.getByRole('dialog')).toHaveAccessibleName('Select One or More Exercises');
       expect(await savedRows(page)).toEqual([]);
     });
   }
@@ -372,6 +374,11 @@ test.describe('fit on a phone screen', () => {
       await page.setViewportSize(viewport);
       await openCustomSetup(app);
       await page.screenshot({ path: testInfo.outputPath('set-up.png') });
+      await done(page).click();
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeInViewport();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: testInfo.outputPath('alert.png') });
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
       await row(page, 'Exercises').click();
       await page.screenshot({ path: testInfo.outputPath('choose.png') });
       await page.getByRole('button', { name: 'Mountain Climbers' }).click();

@@ -117,6 +117,15 @@ export class App {
     }
   }
 
+  /** After a start: closes the full-screen ad when one shows, then waits for the run screen. */
+  async closeStartAd(): Promise<void> {
+    const page = this.page;
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(ad.or(page.getByRole('timer'))).toBeVisible();
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('timer')).toBeVisible();
+  }
+
   async cues(): Promise<SpokenCue[]> {
     const cues = await this.page.evaluate(() => window.__spoken);
     return cues.filter((cue) => cue.text.trim() !== '');

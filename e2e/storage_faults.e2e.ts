@@ -34,9 +34,7 @@ async function finishWorkout(app: App, name: string): Promise<void> {
   await app.setBasic({ work: 10, rounds: 1 });
   await page.getByRole('textbox', { name: 'Name' }).fill(name);
   await page.getByRole('button', { name: 'Done' }).click();
-  const closeAd = page.getByRole('button', { name: 'Close' });
-  await expect(page.getByRole('timer')).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
+  await app.closeStartAd();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.clock.runFor(20_100);
   await expect(page.getByRole('heading', { name: 'Workout Complete' })).toBeVisible();

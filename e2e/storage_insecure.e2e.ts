@@ -30,9 +30,7 @@ test('tells the person once that nothing is kept, and runs a workout all the sam
   await app.openBasicSetup();
   await app.setBasic({ work: 10, rounds: 1 });
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByRole('timer')).toBeVisible();
-  const closeAd = page.getByRole('button', { name: 'Close' });
-  if (await closeAd.isVisible()) await closeAd.click();
+  await app.closeStartAd();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.clock.runFor(20_100);
   await expect(page.getByRole('heading', { name: 'Workout Complete' })).toBeVisible();

@@ -60,7 +60,7 @@ export function _showAlertMessage(context: BuildContext, message: string): void 
     <Dialog
       open
       onClose={close}
-      aria-describedby="custom-alert-message"
+      aria-labelledby="custom-alert-message"
       slotProps={{ paper: { sx: { bgcolor: white } } }}
     >
       <DialogContent>

@@ -24,7 +24,10 @@ export interface ScreenAppBarProps {
   actions?: readonly AppBarButton[];
 }
 
-/** A whole screen laid out as a column (app bar, then content), in the app's blue by default. */
+/**
+ * A whole screen laid out as a column (app bar, then content), in the app's blue by default. It
+ * is the screen's main landmark.
+ */
 export function ScreenColumn({
   background = blue,
   scroll = false,
@@ -36,7 +39,7 @@ export function ScreenColumn({
   children: ReactNode;
 }) {
   return (
-    <div
+    <main
       style={{
         position: 'absolute',
         inset: 0,
@@ -47,7 +50,7 @@ export function ScreenColumn({
       }}
     >
       {children}
-    </div>
+    </main>
   );
 }
 

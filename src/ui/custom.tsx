@@ -397,7 +397,7 @@ export class _HomeCState2 extends _HomeCState {
     return (
       // The accent colour reaches the clock, the arrows and the bottom bar as a CSS variable,
       // so a phase change restyles them without building them again.
-      <div style={{ ...screenStyle, [accent]: color_a } as CSSProperties}>
+      <main style={{ ...screenStyle, [accent]: color_a } as CSSProperties}>
         <div style={phaseAreaStyle}>
           <CustomPaint painter={this.makePainter} repaint={this.phaseDriver} style={painterStyle} />
           {runnable ? (
@@ -428,7 +428,7 @@ export class _HomeCState2 extends _HomeCState {
           onPlayPause={this.onPlayPause}
           onReplay={this.onReplay}
         />
-      </div>
+      </main>
     );
   }
 }

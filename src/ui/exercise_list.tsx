@@ -48,25 +48,26 @@ function OrderRow({ name }: { name: string }) {
     id: name,
   });
   return (
-    <li
-      ref={setNodeRef}
-      {...attributes}
-      {...listeners}
-      style={{
-        listStyle: 'none',
-        position: 'relative',
-        zIndex: isDragging ? 1 : undefined,
-        transform: CSS.Translate.toString(transform),
-        transition,
-        // The press that lifts a row must not also select its text or open a context menu.
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
-      <Card elevation={isDragging ? 8 : 1} sx={{ margin: '4px 8px', padding: '8px 16px' }}>
-        <span style={{ color: blue, fontFamily: 'Warsaw2', fontSize: 30 }}>{name}</span>
-      </Card>
+    <li style={{ listStyle: 'none' }}>
+      <div
+        ref={setNodeRef}
+        {...attributes}
+        {...listeners}
+        style={{
+          position: 'relative',
+          zIndex: isDragging ? 1 : undefined,
+          transform: CSS.Translate.toString(transform),
+          transition,
+          // The press that lifts a row must not also select its text or open a context menu.
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+        }}
+      >
+        <Card elevation={isDragging ? 8 : 1} sx={{ margin: '4px 8px', padding: '8px 16px' }}>
+          <span style={{ color: blue, fontFamily: 'Warsaw2', fontSize: 30 }}>{name}</span>
+        </Card>
+      </div>
     </li>
   );
 }

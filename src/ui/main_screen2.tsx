@@ -4,7 +4,15 @@ import HomeIcon from '@mui/icons-material/Home';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import { adIds } from '../config';
 import type { InterstitialAd } from '../platform/ads/types';
 import { platform } from '../platform/services';
@@ -231,9 +239,13 @@ export function CardStack(props: CardStackProps) {
         props.images.length,
       )
     : [];
+  const front = frontCard(props.pagePosition, props.images.length);
   return (
+    // Drawn only: the page view above it names the cards and takes the focus.
     <div
       ref={box}
+      aria-hidden
+      data-card-stack
       style={{
         position: 'relative',
         width: '100%',
@@ -244,6 +256,7 @@ export function CardStack(props: CardStackProps) {
       {cards.map((card, i) => (
         <div
           key={i}
+          data-front-card={i === front || undefined}
           style={{
             position: 'absolute',
             top: card.top,
@@ -300,18 +313,51 @@ export function CardStack(props: CardStackProps) {
 export interface PageViewProps {
   /** The accessible name of the swipe area. */
   label: string;
-  pageCount: number;
+  /** The cards' titles in card order: each page is named after its card. */
+  titles: readonly string[];
   pagePosition: number;
   onPagePosition: (position: number) => void;
   onTap: () => void;
+}
+
+/** The card in front at page position p. */
+export function frontCard(p: number, count: number): number {
+  return Math.min(Math.max(Math.round(p), 0), count - 1);
+}
+
+/** The card that a key moves to from the front card, in the order the cards are seen. */
+export function cardForKey(key: string, front: number, count: number): number | undefined {
+  // The pages lie in reverse: the last card is the first seen, at the left.
+  switch (key) {
+    case 'ArrowLeft':
+      return Math.min(front + 1, count - 1);
+    case 'ArrowRight':
+      return Math.max(front - 1, 0);
+    case 'Home':
+      return count - 1;
+    case 'End':
+      return 0;
+    default:
+      return undefined;
+  }
+}
+
+/** A card's title as one line. */
+function spoken(title: string): string {
+  return title.replace(/\s+/g, ' ').trim();
 }
 
 /**
  * An invisible horizontal page view with one empty page per card, laid out in reverse: the last
  * page sits at the left end, so a swipe from right to left lowers the position. The position is
  * the page index, fractional while the view scrolls.
+ *
+ * For the keyboard and screen readers the pages stand for the cards, in the order they are seen:
+ * each is named by its card's title and place ("2 of 3"), the front card's page is the one that
+ * takes the focus, the arrow keys bring the next card to the front, and Enter or Space taps.
  */
-export function PageView({ label, pageCount, pagePosition, onPagePosition, onTap }: PageViewProps) {
+export function PageView({ label, titles, pagePosition, onPagePosition, onTap }: PageViewProps) {
+  const pageCount = titles.length;
   const view = useRef<HTMLDivElement>(null);
   const position = useRef(pagePosition);
   useLayoutEffect(() => {
@@ -336,17 +382,57 @@ export function PageView({ label, pageCount, pagePosition, onPagePosition, onTap
     return () => observer.disconnect();
   }, [pageCount]);
 
+  const front = frontCard(pagePosition, pageCount);
+  // While the focus is on a card, it stays on the card in front, however the cards move.
+  useLayoutEffect(() => {
+    const element = view.current;
+    if (!element?.contains(document.activeElement)) return;
+    element.querySelector<HTMLElement>(`[data-card="${front}"]`)?.focus({ preventScroll: true });
+  }, [front]);
+
+  // The card that the arrow keys are bringing to the front, until it is there, so that keys
+  // pressed during the scroll count from it. A touch or a wheel takes over from the keys.
+  const aimed = useRef<number | undefined>(undefined);
+
   const onScroll = () => {
     const element = view.current;
     if (!element || element.clientWidth === 0) return;
     const page = pageCount - 1 - element.scrollLeft / element.clientWidth;
+    if (aimed.current !== undefined && Math.abs(page - aimed.current) < 0.01) {
+      aimed.current = undefined;
+    }
     onPagePosition(Math.min(Math.max(page, 0), pageCount - 1));
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
+  const stopAiming = () => {
+    aimed.current = undefined;
+  };
+
+  // A press gives no focus to a page: focusing it would scroll the view to the page under the
+  // pointer before the tap reads the position.
+  const onMouseDown = (event: MouseEvent) => event.preventDefault();
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    const scrollTo = (card: number, behavior: ScrollBehavior) =>
+      element.scrollTo({ left: (pageCount - 1 - card) * element.clientWidth, behavior });
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      // A tap while the keys are still bringing a card to the front is meant for that card.
+      const target = aimed.current;
+      if (target !== undefined) {
+        aimed.current = undefined;
+        scrollTo(target, 'instant');
+        onPagePosition(target);
+      }
+      onTap();
+      return;
+    }
+    const target = cardForKey(event.key, aimed.current ?? front, pageCount);
+    if (target === undefined) return;
     event.preventDefault();
-    onTap();
+    aimed.current = target;
+    scrollTo(target, 'smooth');
   };
 
   const pages = Array.from({ length: pageCount }, (_, i) => pageCount - 1 - i);
@@ -354,9 +440,13 @@ export function PageView({ label, pageCount, pagePosition, onPagePosition, onTap
     <div
       ref={view}
       role="region"
+      aria-roledescription="carousel"
       aria-label={label}
-      tabIndex={0}
+      data-page-view
       onScroll={onScroll}
+      onPointerDown={stopAiming}
+      onMouseDown={onMouseDown}
+      onWheel={stopAiming}
       onClick={onTap}
       onKeyDown={onKeyDown}
       style={{
@@ -371,14 +461,22 @@ export function PageView({ label, pageCount, pagePosition, onPagePosition, onTap
         cursor: 'pointer',
       }}
     >
-      {pages.map((page) => (
+      {pages.map((page, seen) => (
         <div
           key={page}
+          role="button"
+          data-card={page}
+          tabIndex={page === front ? 0 : -1}
+          aria-current={page === front || undefined}
+          aria-label={`${spoken(titles[page])}, ${seen + 1} of ${pageCount}`}
           style={{
             flex: '0 0 100%',
             height: '100%',
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
+            // The focus shows as a ring around the front card (see index.html).
+            outline: 'none',
+            boxShadow: 'none',
           }}
         />
       ))}
@@ -564,7 +662,7 @@ export class _HomeState extends State<Home> {
             <CardScrollWidget pagePosition={this.pagePosition} padding={20} cardInset={20} />
             <PageView
               label="Workouts"
-              pageCount={images.length}
+              titles={title}
               pagePosition={this.pagePosition}
               onPagePosition={this.onPagePosition}
               onTap={this.onCarouselTap}

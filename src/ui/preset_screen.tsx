@@ -153,7 +153,7 @@ export class _PreState extends State<Pre> {
             <PresetCards pagePosition={this.pagePosition} />
             <PageView
               label="Preset workouts"
-              pageCount={images.length}
+              titles={title}
               pagePosition={this.pagePosition}
               onPagePosition={this.onPagePosition}
               onTap={this.onCarouselTap}

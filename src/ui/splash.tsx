@@ -19,7 +19,7 @@ class _SplashScreenState extends State<SplashScreen> {
   // script has run, so that the hand-over shows no change.
   build(context: BuildContext) {
     return (
-      <div className="splash">
+      <main className="splash">
         <div className="splash-top" />
         <div className="splash-logo">
           <div />
@@ -30,7 +30,7 @@ class _SplashScreenState extends State<SplashScreen> {
             Interval Timer
           </div>
         </div>
-      </div>
+      </main>
     );
   }
 }

@@ -204,7 +204,7 @@ export class _HomeSState2 extends _HomeSState {
   build(context: BuildContext) {
     const large = context.size.height >= 650;
     return (
-      <div style={{ ...screenStyle, background: this.phaseColor }}>
+      <main style={{ ...screenStyle, background: this.phaseColor }}>
         <div style={phaseAreaStyle}>
           <CustomPaint painter={this.makePainter} repaint={this.phaseDriver} style={painterStyle} />
           <div style={labelStyle}>{textVal}</div>
@@ -226,7 +226,7 @@ export class _HomeSState2 extends _HomeSState {
           onPlayPause={this.onPlayPause}
           onReplay={this.onReplay}
         />
-      </div>
+      </main>
     );
   }
 }

@@ -3,7 +3,8 @@ import type { AdListener, AdSize, Ads, AnchorType, BannerAd, InterstitialAd } fr
 // A stand-in for the mobile advertising service, which cannot be reached from here: it keeps
 // the service's operations and events and shows clearly labelled placeholders instead of ads.
 
-export type AdDocument = Pick<Document, 'createElement' | 'body'>;
+export type AdDocument = Pick<Document, 'createElement' | 'body'> &
+  Partial<Pick<Document, 'activeElement' | 'querySelectorAll'>>;
 export type AdNavigator = Partial<Pick<Navigator, 'userAgent' | 'platform' | 'maxTouchPoints'>>;
 
 type Styles = Partial<CSSStyleDeclaration>;
@@ -59,7 +60,7 @@ function createBanner(doc: AdDocument | undefined, size: AdSize, listener: AdLis
         justifyContent: 'center',
         background: '#e0e0e0',
         color: '#424242',
-        font: '14px sans-serif',
+        fontSize: '14px',
         borderBottom: '1px solid #bdbdbd',
         boxSizing: 'border-box',
       },
@@ -100,6 +101,64 @@ function createBanner(doc: AdDocument | undefined, size: AdSize, listener: AdLis
   };
 }
 
+/**
+ * Makes everything on the page but `dialog` inert and hidden from assistive technology, also
+ * what is added while it shows (a screen pushed behind it, its banner), and returns the step
+ * that puts each back as it was.
+ */
+function isolate(doc: AdDocument, dialog: HTMLElement): () => void {
+  const changed: { node: HTMLElement; inert: boolean; hidden: string | null }[] = [];
+  const shut = (node: Element) => {
+    if (node === dialog || !('inert' in node)) return;
+    const element = node as HTMLElement;
+    changed.push({
+      node: element,
+      inert: element.inert,
+      hidden: element.getAttribute('aria-hidden'),
+    });
+    element.inert = true;
+    element.setAttribute('aria-hidden', 'true');
+  };
+  for (const node of Array.from(doc.body.children)) shut(node);
+  const observer =
+    typeof MutationObserver === 'function'
+      ? new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of Array.from(record.addedNodes)) {
+              if (node instanceof Element) shut(node);
+            }
+          }
+        })
+      : undefined;
+  observer?.observe(doc.body, { childList: true });
+  return () => {
+    observer?.disconnect();
+    for (const { node, inert, hidden } of changed.reverse()) {
+      node.inert = inert;
+      if (hidden === null) node.removeAttribute('aria-hidden');
+      else node.setAttribute('aria-hidden', hidden);
+    }
+  };
+}
+
+/**
+ * Gives the focus back after the ad: to the control that had it, or, when that is gone (the
+ * screen behind changed), to the screen now in front: its title, else its first control.
+ */
+function restoreFocus(doc: AdDocument, previous: Element | null | undefined): void {
+  const takes = (element: Element | null | undefined): boolean => {
+    if (!element?.isConnected || element === doc.body || element.closest('[inert]')) return false;
+    if (element.checkVisibility && !element.checkVisibility()) return false;
+    (element as HTMLElement).focus({ preventScroll: true });
+    return doc.activeElement === element;
+  };
+  if (takes(previous)) return;
+  const candidates = doc.querySelectorAll?.(
+    'h1, button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
+  );
+  Array.from(candidates ?? []).some(takes);
+}
+
 function createInterstitial(doc: AdDocument | undefined, listener: AdListener): InterstitialAd {
   let loaded = false;
   let disposed = false;
@@ -129,25 +188,37 @@ function createInterstitial(doc: AdDocument | undefined, listener: AdListener): 
         gap: '24px',
         background: '#e0e0e0',
         color: '#424242',
-        font: '18px sans-serif',
+        fontSize: '18px',
       });
+      // A modal dialog: the focus stays on it until "Close", and the page behind is inert.
       shown.setAttribute('role', 'dialog');
       shown.setAttribute('aria-modal', 'true');
       shown.setAttribute('aria-label', 'Advertisement');
+      shown.tabIndex = -1;
       const close = element(
         doc,
         'button',
-        { font: '16px sans-serif', padding: '8px 24px' },
+        { fontFamily: 'inherit', fontSize: '16px', padding: '8px 24px' },
         'Close',
       );
+      shown.addEventListener('keydown', (event: KeyboardEvent) => {
+        if (event.key !== 'Tab') return;
+        event.preventDefault();
+        close.focus();
+      });
+      const previous = doc.activeElement;
+      let release = () => {};
       close.addEventListener('click', () => {
+        release();
         shown.remove();
         cover = undefined;
+        restoreFocus(doc, previous);
         listener('closed');
       });
       shown.appendChild(element(doc, 'div', {}, 'Ad placeholder · full screen'));
       shown.appendChild(close);
       doc.body.appendChild(shown);
+      release = isolate(doc, shown);
       cover = shown;
       close.focus();
       listener('opened');

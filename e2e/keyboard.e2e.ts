@@ -1,0 +1,168 @@
+// The app by keyboard alone, and as a screen reader finds it.
+import type { Page } from '@playwright/test';
+import { expect, tabTo, test, type App } from './fixtures';
+
+declare global {
+  interface Window {
+    __pointerEvents: string[];
+  }
+}
+
+/** Records every pointer, mouse, touch and wheel event the page receives from the user. */
+function recordPointer(): void {
+  window.__pointerEvents = [];
+  for (const type of ['pointerdown', 'mousedown', 'touchstart', 'wheel']) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (event.isTrusted) window.__pointerEvents.push(type);
+      },
+      { capture: true },
+    );
+  }
+}
+
+const pointerEvents = (page: Page) => page.evaluate(() => window.__pointerEvents);
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+
+/** The title of the card drawn in front, on one line. */
+const frontCard = async (page: Page) =>
+  (await page.locator('[data-front-card]').filter({ visible: true }).innerText())
+    .replace(/\s+/g, ' ')
+    .trim();
+
+test.describe('card carousels', () => {
+  const carousels = [
+    {
+      name: 'Workouts',
+      open: (app: App) => app.openHome(),
+      cards: ['Preset HIIT Workouts', 'Basic Interval Timer', 'Custom HIIT Workouts'],
+    },
+    {
+      name: 'Preset workouts',
+      open: async (app: App) => {
+        await app.openHome();
+        await app.page.getByRole('region', { name: 'Workouts' }).click();
+        await expect(heading(app.page, 'Select Workout')).toBeVisible();
+      },
+      cards: [
+        '6 Min Full Body',
+        '7 Min Core',
+        '5 Min Booty',
+        'Random 8 Min',
+        'Random 12 Min',
+        'Random 15 Min',
+      ],
+    },
+  ];
+  for (const { name, open, cards } of carousels) {
+    test(`"${name}" names its cards in the order seen and moves by the arrow keys`, async ({
+      app,
+      page,
+    }) => {
+      await open(app);
+      const carousel = page.getByRole('region', { name });
+      await expect(carousel).toHaveAttribute('aria-roledescription', 'carousel');
+      const names = await carousel
+        .getByRole('button')
+        .evaluateAll((all) => all.map((button) => button.getAttribute('aria-label')));
+      expect(names).toEqual(cards.map((card, i) => `${card}, ${i + 1} of ${cards.length}`));
+      const current = carousel.locator('[aria-current="true"]');
+
+      // The first card seen is in front and is the one the focus reaches.
+      await tabTo(page, carousel);
+      await expect(current).toBeFocused();
+      await expect(current).toHaveAccessibleName(new RegExp(`^${cards[0]},`));
+
+      await page.keyboard.press('ArrowRight');
+      await expect(current).toHaveAccessibleName(new RegExp(`^${cards[1]},`));
+      await expect(current).toBeFocused();
+      await expect.poll(() => frontCard(page)).toBe(cards[1]);
+
+      await page.keyboard.press('End');
+      await expect(current).toHaveAccessibleName(new RegExp(`, ${cards.length} of`));
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Home');
+      await page.keyboard.press('ArrowLeft');
+      await expect(current).toHaveAccessibleName(new RegExp(`^${cards[0]},`));
+      await expect(current).toBeFocused();
+    });
+  }
+});
+
+test.describe('keyboard only', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(recordPointer);
+  });
+
+  test('a basic workout from the home screen to "Workout Complete"', async ({ app, page }) => {
+    await app.openHome();
+    const carousel = page.getByRole('region', { name: 'Workouts' });
+    await tabTo(page, carousel);
+    await page.keyboard.press('ArrowRight');
+    await expect(carousel.locator('[aria-current="true"]')).toHaveAccessibleName(/^Basic Interval/);
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Configure')).toBeVisible();
+
+    // Work down to 20 seconds through its picker.
+    await tabTo(page, page.getByRole('button', { name: /^Work / }));
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Set Work Interval')).toBeVisible();
+    await tabTo(page, page.getByRole('button', { name: 'Decrease' }));
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await tabTo(page, page.getByRole('button', { name: 'Done' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: /^Work / })).toHaveAccessibleName('Work :20');
+
+    await tabTo(page, page.getByRole('button', { name: 'Done' }));
+    await page.keyboard.press('Enter');
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(ad.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(ad).toHaveCount(0);
+
+    await tabTo(page, page.getByRole('button', { name: 'Play', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await page.clock.runFor(30_500);
+    await expect(heading(page, 'Workout Complete')).toBeVisible();
+    expect(await pointerEvents(page)).toEqual([]);
+  });
+});
+
+test.describe('the full-screen ad', () => {
+  test('holds the focus until "Close", with the app behind it inert and hidden', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    await app.openBasicSetup();
+    await page.getByRole('button', { name: 'Done' }).click();
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    const close = ad.getByRole('button', { name: 'Close' });
+    await expect(close).toBeFocused();
+    for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      await expect(close).toBeFocused();
+    }
+    // A click lands nowhere but the ad, and the run screen opened behind it, with its banner,
+    // is hidden from assistive technology.
+    await ad.click({ position: { x: 10, y: 10 } });
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await expect(page.getByRole('main')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
+    expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await expect(ad).toHaveCount(0);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
+    // The focus goes to the screen now in front, not to the page.
+    expect(await page.evaluate(() => !!document.activeElement?.closest('main'))).toBe(true);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  });
+});
