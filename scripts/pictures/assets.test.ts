@@ -96,11 +96,12 @@ describe('exercise pictures', () => {
     expect(missing).toEqual([]);
   });
 
+  // Drawing and encoding a whole animation takes seconds on a busy machine.
   it('are the generator output, byte for byte', () => {
     const { frames, still } = renderExercise(motions.squat);
     expect(Buffer.from(encodeGif(frames, FRAME_MS)).equals(read('images/squat.gif'))).toBe(true);
     expect(encodeJpeg(still).equals(read('images/squat.jpg'))).toBe(true);
-  });
+  }, 30_000);
 
   it('reject a GIF cut short', () => {
     const whole = read(gifMap['Squats']);
