@@ -275,16 +275,17 @@ test.describe('the exercise run screen', () => {
     // The lead-in reached by the arrow has its cues back.
     expect(await at(25_000)).toBe('Work: | Squats 1/2 :19 blue squat.gif');
     expect(await app.spoken()).toEqual([...countdown, 'Squats']);
+    await runTo(page, start, 25_500);
     await next(page).click();
-    await next(page).click();
-    expect(await at(26_000)).toBe('Work: | Push Ups 2/2 :19 blue push_up.gif');
-    // Next in the last phase moves nothing and leaves its cues off.
     await next(page).click();
     expect(await at(27_000)).toBe('Work: | Push Ups 2/2 :18 blue push_up.gif');
-    await runTo(page, start, 45_500);
+    // Next in the last phase moves nothing and leaves its cues off.
+    await next(page).click();
+    expect(await at(28_000)).toBe('Work: | Push Ups 2/2 :17 blue push_up.gif');
+    await runTo(page, start, 46_000);
     await finish(page);
     expect(await app.spoken()).toEqual([...countdown, 'Squats']);
-    // The stopwatch ran all along: 45 s from play to the end.
+    // The stopwatch ran all along: 45.5 s from play to the end.
     expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 45 }]);
   });
 

@@ -1,17 +1,22 @@
-// Measures the basic run screen in Chromium: script time per frame of a running workout under
-// 4x CPU throttling, what re-renders per frame, and how long workouts take against the sum of
-// their phases (a 40-phase workout on the faked clock, a short one on the real clock).
+// Measures the run screens in Chromium: script time per frame of a running workout under 4x CPU
+// throttling, what re-renders per frame, and how long workouts take against the sum of their
+// phases (a 40-phase workout on the faked clock, a short one on the real clock). For the exercise
+// run screen also the time from each phase change to the painting of the new phase's picture.
 //
-//   npx tsx scripts/measure-timer.ts [--no-build]
+//   npx tsx scripts/measure-timer.ts [--no-build] [--port=4183] [--only=basic|exercise]
 //
-// Builds into dist-timer and serves it on port 4183; not part of `npm test`.
+// Builds into dist-timer and serves it on the port (4183 unless given); not part of `npm test`.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { insertRows } from '../e2e/fixtures';
+import { gifMap, imageMap } from '../src/ui/exer_descriptions';
 
 const outDir = 'dist-timer';
-const port = 4183;
+const port = Number(
+  process.argv.find((arg) => arg.startsWith('--port='))?.slice('--port='.length) ?? 4183,
+);
 const baseURL = `http://127.0.0.1:${port}/`;
 
 interface Basic {
@@ -23,6 +28,8 @@ interface Basic {
 interface FrameLog {
   /** Script milliseconds of every finished frame, in order. */
   frames: number[];
+  /** The page's clock at the start of each of those frames. */
+  frameAt: number[];
   /** Component names rendered in each commit of React, with the commit's fake or real time. */
   commits: Array<{ at: number; names: string[] }>;
   /** Elements of the run screen whose subtree the DOM changed in, per change. */
@@ -30,7 +37,10 @@ interface FrameLog {
   /** When the play button was pressed and when "Workout Complete" first showed (Date.now()). */
   playedAt?: number;
   completedAt?: number;
-  cues: Array<{ text: string; at: number }>;
+  /** Spoken texts with the page's clock and the performance clock (ms) at the hand-over. */
+  cues: Array<{ text: string; at: number; t: number }>;
+  /** Pictures of the run screen as painted: their file and paint time (performance clock). */
+  paints: Array<{ src: string; renderTime: number }>;
 }
 
 declare global {
@@ -46,7 +56,15 @@ declare global {
  * next frame; the microtasks each of them queued are counted with it.
  */
 function instrument(options: { renders: boolean }): void {
-  const log: FrameLog = { frames: [], commits: [], mutations: [], cues: [] };
+  const log: FrameLog = {
+    frames: [],
+    frameAt: [],
+    commits: [],
+    mutations: [],
+    cues: [],
+    paints: [],
+  };
+  let frameStartedAt = 0;
   window.__measure = log;
   let frameTime: number | undefined;
   let scriptMs = 0;
@@ -63,8 +81,12 @@ function instrument(options: { renders: boolean }): void {
   window.requestAnimationFrame = (callback) =>
     request((timestamp) => {
       if (timestamp !== frameTime) {
-        if (frameTime !== undefined) log.frames.push(scriptMs);
+        if (frameTime !== undefined) {
+          log.frames.push(scriptMs);
+          log.frameAt.push(frameStartedAt);
+        }
         frameTime = timestamp;
+        frameStartedAt = Date.now();
         scriptMs = 0;
       }
       timed(callback, window, [timestamp]);
@@ -174,12 +196,31 @@ function instrument(options: { renders: boolean }): void {
     }
   }).observe(document, { subtree: true, childList: true });
 
+  // When each picture of a run screen is painted, from the browser's element timing: every
+  // picture element is marked as it enters the page, before its first paint.
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLImageElement) node.setAttribute('elementtiming', 'picture');
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Array<
+      PerformanceEntry & { url: string; renderTime: number }
+    >) {
+      log.paints.push({ src: entry.url.split('/').pop()!, renderTime: entry.renderTime });
+    }
+  }).observe({ type: 'element', buffered: true });
+
   // Speech is recorded, not spoken.
   Object.defineProperty(window, 'speechSynthesis', {
     configurable: true,
     value: {
       speak: (utterance: { text: string }) => {
-        if (utterance.text.trim()) log.cues.push({ text: utterance.text, at: Date.now() });
+        if (utterance.text.trim()) {
+          log.cues.push({ text: utterance.text, at: Date.now(), t: performance.now() });
+        }
       },
       resume() {},
       cancel() {},
@@ -237,6 +278,103 @@ function phaseSum({ work, rest, rounds }: Basic): { phases: number; ms: number }
   return { phases: 2 * rounds, ms: (10 + rounds * work + (rounds - 1) * rest) * 1000 };
 }
 
+interface Custom extends Basic {
+  exercises: string[];
+}
+
+/**
+ * Through the app: the workout stored as a saved exercise workout, then started from the
+ * saved-workouts list (a road with no full-screen ad).
+ */
+async function openExerciseRun(page: Page, workout: Custom) {
+  const seconds = (n: number) => ':' + String(n).padStart(2, '0');
+  const saved = {
+    name: 'Run',
+    type: '2',
+    sets: seconds(workout.work),
+    rest: seconds(workout.rest),
+    rounds: String(workout.rounds),
+    exercises: '[' + workout.exercises.join(', ') + ']',
+    time: '1:00',
+  };
+  const home = async () => {
+    await page.goto(baseURL);
+    await page.getByRole('heading', { name: 'Choose' }).waitFor();
+  };
+  for (let attempt = 1; ; attempt++) {
+    await home();
+    // The home screen's load creates the tables.
+    await page.waitForTimeout(300 * attempt);
+    try {
+      await insertRows(page, 'saveTable', [saved]);
+      break;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('no such table')) throw error;
+    }
+  }
+  await home();
+  const list = page.getByRole('heading', { name: 'Saved Workouts' });
+  while (!(await list.isVisible())) {
+    await page.getByRole('button', { name: 'Saved Workouts' }).click();
+    await page.waitForTimeout(200);
+  }
+  await page.getByRole('button', { name: /^Run,/ }).click();
+  await page.getByRole('timer').waitFor();
+}
+
+/** A run screen to measure: how to open it, its phases, and the cues that end a phase. */
+interface RunScreen {
+  workout: Basic | Custom;
+  open(page: Page): Promise<void>;
+  /** Whether a spoken text is handed over at the end of a phase, as the next one begins. */
+  phaseChange(text: string): boolean;
+}
+
+const basicWorkout: Basic = { work: 10, rest: 5, rounds: 3 };
+const basicScreen: RunScreen = {
+  workout: basicWorkout,
+  open: (page) => openRunScreen(page, basicWorkout),
+  phaseChange: (text) => text === 'Work' || text === 'Rest',
+};
+
+const exerciseWorkout: Custom = {
+  exercises: ['Squats', 'Push Ups', 'Burpees'],
+  work: 10,
+  rest: 5,
+  rounds: 1,
+};
+const exerciseScreen: RunScreen = {
+  workout: exerciseWorkout,
+  open: (page) => openExerciseRun(page, exerciseWorkout),
+  // The exercise names; "Next Up" comes just before a name.
+  phaseChange: (text) => !['Three', 'Two', 'One', 'Next Up'].includes(text),
+};
+
+/**
+ * From each phase change (the hand-over of the next exercise's name, in the frame that ended
+ * the phase) to the first paint of that phase's picture: the animated one for a work phase, the
+ * still one of the coming exercise for a rest.
+ */
+function pictureDelays(log: FrameLog) {
+  const delays: number[] = [];
+  const missing: string[] = [];
+  log.cues.forEach((cue, index) => {
+    if (!exerciseScreen.phaseChange(cue.text)) return;
+    const restNext = log.cues[index - 1]?.text === 'Next Up';
+    const src = (restNext ? imageMap : gifMap)[cue.text].split('/').pop()!;
+    const paint = log.paints.find((p) => p.src === src && p.renderTime >= cue.t);
+    if (paint) delays.push(paint.renderTime - cue.t);
+    else missing.push(src);
+  });
+  const sorted = [...delays].sort((a, b) => a - b);
+  return {
+    phaseChanges: delays.length + missing.length,
+    medianMs: round(quantile(sorted, 0.5), 1),
+    worstMs: round(sorted[sorted.length - 1], 1),
+    ...(missing.length > 0 && { notPainted: missing }),
+  };
+}
+
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
@@ -247,15 +385,16 @@ const round = (n: number, digits = 3) => Number(n.toFixed(digits));
  * The real-clock run under 4x CPU throttling: frame cost and accuracy; with `renders`, what
  * re-rendered and what changed in the DOM instead (that bookkeeping costs frame time itself).
  */
-async function realClockRun(page: Page, renders: boolean) {
-  const workout = { work: 10, rest: 5, rounds: 3 };
-  await openRunScreen(page, workout);
+async function realClockRun(page: Page, screen: RunScreen, renders: boolean) {
+  const workout = screen.workout;
+  await screen.open(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
   await page.evaluate(() => {
     const log = window.__measure;
     log.frames.length = 0;
+    log.frameAt.length = 0;
     log.commits.length = 0;
     log.mutations.length = 0;
   });
@@ -273,9 +412,7 @@ async function realClockRun(page: Page, renders: boolean) {
   // Frames while the workout ran, leaving out the last one, which opens Congrats.
   const frames = log.frames.slice(0, -2);
   const sorted = [...frames].sort((a, b) => a - b);
-  const phaseChanges = new Set(
-    log.cues.filter((c) => c.text === 'Work' || c.text === 'Rest').map((c) => c.at),
-  );
+  const phaseChanges = new Set(log.cues.filter((c) => screen.phaseChange(c.text)).map((c) => c.at));
   // Commits and DOM changes of steady frames: leaving out the play button's press (its ripple
   // fades out over a second) and the moments of a phase change.
   const steady = <T extends { at: number }>(items: T[]) =>
@@ -289,7 +426,10 @@ async function realClockRun(page: Page, renders: boolean) {
     names.reduce<Record<string, number>>((all, n) => ({ ...all, [n]: (all[n] ?? 0) + 1 }), {});
   const steadyCommits = steady(log.commits);
   const steadyMutations = steady(log.mutations);
-  const sum = phaseSum(workout);
+  const sum = phaseSum({
+    ...workout,
+    rounds: workout.rounds * ('exercises' in workout ? workout.exercises.length : 1),
+  });
   return {
     workout,
     frames: frames.length,
@@ -300,6 +440,15 @@ async function realClockRun(page: Page, renders: boolean) {
       p99: round(quantile(sorted, 0.99)),
       worst: round(sorted[sorted.length - 1]),
     },
+    // The slowest frames, with how long after the last phase change (or play) each came.
+    slowestFrames: frames
+      .map((ms, i) => ({ ms, at: log.frameAt[i] }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 5)
+      .map(({ ms, at }) => ({
+        ms: round(ms, 1),
+        msAfterPhaseChange: at - Math.max(played, ...[...phaseChanges].filter((t) => t <= at)),
+      })),
     cdpScriptMsPerFrameMean: round(
       ((metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1000) / frames.length,
     ),
@@ -308,6 +457,7 @@ async function realClockRun(page: Page, renders: boolean) {
       renderedPerSteadyCommit: tally(steadyCommits.flatMap((c) => c.names)),
       steadyDomChanges: tally(steadyMutations.map((m) => m.target)),
     }),
+    ...('exercises' in workout && { pictureAfterPhaseChange: pictureDelays(log) }),
     accuracy: {
       phases: sum.phases,
       sumOfPhasesMs: sum.ms,
@@ -357,6 +507,8 @@ async function waitForServer(server: ChildProcess): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The storage helpers of the browser tests find the storage worker in this build.
+  process.env.E2E_OUT_DIR = outDir;
   if (!process.argv.includes('--no-build')) {
     const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
       stdio: 'inherit',
@@ -388,6 +540,7 @@ async function main(): Promise<void> {
     await waitForServer(server);
     const open = async (renders: boolean) => {
       const context = await browser.newContext({
+        baseURL,
         viewport: { width: 412, height: 915 },
         serviceWorkers: 'block',
       });
@@ -397,20 +550,30 @@ async function main(): Promise<void> {
       await page.addInitScript(instrument, { renders });
       return page;
     };
-    const real = await realClockRun(await open(false), false);
-    const { steadyCommits, renderedPerSteadyCommit, steadyDomChanges, scriptMsPerFrame } =
-      await realClockRun(await open(true), true);
-    const fake = await fakeClockRun(await open(false));
+    const measure = async (screen: RunScreen) => {
+      const real = await realClockRun(await open(false), screen, false);
+      const { steadyCommits, renderedPerSteadyCommit, steadyDomChanges, scriptMsPerFrame } =
+        await realClockRun(await open(true), screen, true);
+      return {
+        realClock4xThrottle: real,
+        perFrameWork: {
+          steadyCommits,
+          renderedPerSteadyCommit,
+          steadyDomChanges,
+          scriptMsPerFrameWithBookkeeping: scriptMsPerFrame,
+        },
+      };
+    };
+    const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
     const report = {
       loadAverage: loadavg().map((n) => round(n, 2)),
-      realClock4xThrottle: real,
-      perFrameWork: {
-        steadyCommits,
-        renderedPerSteadyCommit,
-        steadyDomChanges,
-        scriptMsPerFrameWithBookkeeping: scriptMsPerFrame,
-      },
-      fakeClock40Phases: fake,
+      ...(only !== 'exercise' && {
+        basicRunScreen: {
+          ...(await measure(basicScreen)),
+          fakeClock40Phases: await fakeClockRun(await open(false)),
+        },
+      }),
+      ...(only !== 'basic' && { exerciseRunScreen: await measure(exerciseScreen) }),
     };
     console.log(JSON.stringify(report, null, 2));
   } finally {

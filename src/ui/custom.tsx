@@ -5,6 +5,7 @@ import ArrowLeftIcon from '@mui/icons-material/ArrowLeft';
 import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import IconButton from '@mui/material/IconButton';
 import { memo, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import type { BannerAd, TargetingInfo } from '../platform/ads/types';
 import { platform } from '../platform/services';
 import { AnimationController } from '../platform/toolkit/animation';
@@ -232,7 +233,8 @@ export class _HomeCState2 extends _HomeCState {
       if (isOdd(listVal)) speak('Next Up');
       speak(exers[listVal + 1]);
     }
-    this.setState(() => this.phaseChange());
+    // Built within this frame, so the new phase's label and picture are painted with it.
+    flushSync(() => this.setState(() => this.phaseChange()));
   };
 
   private phaseChange(): void {
