@@ -1,6 +1,6 @@
 // The exercise run screen, reached through the app: whole custom workouts on the faked clock.
 import type { Page } from '@playwright/test';
-import { expect, insertRows, storedRows, test, type App } from './fixtures';
+import { expect, storedRows, test, type App } from './fixtures';
 
 // A blank page of the app's origin is needed to read its storage after a run; a service worker
 // would answer that navigation with the app itself.
@@ -13,44 +13,32 @@ interface Custom {
   rounds: number;
 }
 
-const seconds = (n: number) => ':' + String(n).padStart(2, '0');
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const exercisesRow = (page: Page) => page.getByRole('button', { name: /^Exercises / });
 
 /**
- * Stores the workout as a saved exercise workout (the app creates its database first), then
- * starts it from the saved-workouts list. Closes nothing: that road shows no full-screen ad.
+ * Through the app: the custom set-up with its exercises (ticked in "Choose Exercises", kept in
+ * that order in "Pick Order") and its pickers, then its done button and the start's ad.
  */
 async function openRunScreen(app: App, workout: Custom): Promise<void> {
   const page = app.page;
-  const saved = {
-    name: 'Run',
-    type: '2',
-    sets: seconds(workout.work),
-    rest: seconds(workout.rest),
-    rounds: String(workout.rounds),
-    exercises: '[' + workout.exercises.join(', ') + ']',
-    time: '1:00',
-  };
-  for (let attempt = 1; ; attempt++) {
-    await app.openHome();
-    // Real time for the home screen's load to create the tables.
-    await page.waitForTimeout(300 * attempt);
-    try {
-      await insertRows(page, 'saveTable', [saved]);
-      break;
-    } catch (error) {
-      if (attempt === 5 || !String(error).includes('no such table')) throw error;
-    }
-  }
   await app.openHome();
-  // The card opens the list once the home screen's load has put the set-up in.
-  const heading = page.getByRole('heading', { name: 'Saved Workouts' });
-  await expect
-    .poll(async () => {
-      await page.getByRole('button', { name: 'Saved Workouts' }).click();
-      return heading.isVisible();
-    })
-    .toBe(true);
-  await page.getByRole('button', { name: /^Run,/ }).click();
+  await openCustomSetup(page);
+  await exercisesRow(page).click();
+  await expect(page.getByRole('heading', { name: 'Choose Exercises' })).toBeVisible();
+  for (const name of workout.exercises) {
+    await page.getByRole('checkbox', { name, exact: true }).check();
+  }
+  await visibleButton(page, 'Done').click();
+  await expect(page.getByRole('heading', { name: 'Pick Order' })).toBeVisible();
+  await visibleButton(page, 'Done').click();
+  await expect(exercisesRow(page)).toHaveAccessibleName(`Exercises ${workout.exercises.length}`);
+  await app.setBasic(workout);
+  await visibleButton(page, 'Done').click();
+  const closeAd = page.getByRole('button', { name: 'Close' });
+  await expect(closeAd).toBeVisible();
+  await closeAd.click();
   await expect(clock(page)).toBeVisible();
   // From here on time moves only when a test runs the clock, so cue times are exact.
   await page.clock.pauseAt((await now(page)) + 1000);
@@ -70,8 +58,7 @@ async function openCustomSetup(page: Page): Promise<void> {
 
 /** The number of chosen exercises that the custom set-up shows. */
 async function chosenCount(page: Page): Promise<number> {
-  const row = page.getByText(/^Exercises/).filter({ visible: true });
-  return Number(/(\d+)$/.exec((await row.locator('..').textContent()) ?? '')?.[1]);
+  return Number(/(\d+)$/.exec((await exercisesRow(page).getAttribute('aria-label')) ?? '')?.[1]);
 }
 
 const now = (page: Page) => page.evaluate(() => Date.now());
@@ -141,7 +128,7 @@ test.describe('the exercise run screen', () => {
     page,
   }) => {
     await openRunScreen(app, {
-      exercises: ['Squats', 'Push Ups'],
+      exercises: ['Squats', 'Burpees'],
       work: 10,
       rest: 5,
       rounds: 2,
@@ -171,12 +158,12 @@ test.describe('the exercise run screen', () => {
     expect(seen).toEqual([
       'Get Ready: |  Squats 1/4 :05 grey squat.jpg',
       'Work: | Squats 1/4 :05 blue squat.gif',
-      'Next Up: | Push Ups 2/4 :02 grey push_up.jpg',
-      'Work: | Push Ups 2/4 :05 blue push_up.gif',
+      'Next Up: | Burpees 2/4 :02 grey burpee.jpg',
+      'Work: | Burpees 2/4 :05 blue burpee.gif',
       'Next Up: | Squats 3/4 :02 grey squat.jpg',
       'Work: | Squats 3/4 :05 blue squat.gif',
-      'Next Up: | Push Ups 4/4 :02 grey push_up.jpg',
-      'Work: | Push Ups 4/4 :05 blue push_up.gif',
+      'Next Up: | Burpees 4/4 :02 grey burpee.jpg',
+      'Work: | Burpees 4/4 :05 blue burpee.gif',
     ]);
 
     await runTo(page, start, elapsed);
@@ -185,17 +172,17 @@ test.describe('the exercise run screen', () => {
       ...countdown,
       'Squats',
       ...countdown,
-      ...['Next Up', 'Push Ups'],
+      ...['Next Up', 'Burpees'],
       ...countdown,
-      'Push Ups',
+      'Burpees',
       ...countdown,
       ...['Next Up', 'Squats'],
       ...countdown,
       'Squats',
       ...countdown,
-      ...['Next Up', 'Push Ups'],
+      ...['Next Up', 'Burpees'],
       ...countdown,
-      'Push Ups',
+      'Burpees',
       ...countdown,
     ]);
     await page.clock.runFor(2000);
@@ -211,20 +198,20 @@ test.describe('the exercise run screen', () => {
     app,
     page,
   }) => {
-    await openRunScreen(app, { exercises: ['Squats', 'Push Ups'], work: 20, rest: 15, rounds: 1 });
+    await openRunScreen(app, { exercises: ['Squats', 'Burpees'], work: 20, rest: 15, rounds: 1 });
     const leadIn = 'Get Ready: |  Squats 1/2 :10 grey squat.jpg';
     const squats = 'Work: | Squats 1/2 :20 blue squat.jpg';
-    const restBeforePushUps = 'Next Up: | Push Ups 2/2 :15 grey push_up.jpg';
-    const pushUps = 'Work: | Push Ups 2/2 :20 blue push_up.jpg';
+    const restBeforeBurpees = 'Next Up: | Burpees 2/2 :15 grey burpee.jpg';
+    const burpees = 'Work: | Burpees 2/2 :20 blue burpee.jpg';
     const steps: Array<[string, (page: Page) => ReturnType<typeof next>, string]> = [
       ['previous in the lead-in moves nothing', previous, leadIn],
       ['next in the lead-in', next, squats],
-      ['next in a work phase', next, restBeforePushUps],
+      ['next in a work phase', next, restBeforeBurpees],
       ['previous in a rest goes back to the work phase before it', previous, squats],
-      ['next', next, restBeforePushUps],
-      ['next in a rest', next, pushUps],
-      ['next in the last phase moves nothing', next, pushUps],
-      ['previous in a work phase goes back to the rest before it', previous, restBeforePushUps],
+      ['next', next, restBeforeBurpees],
+      ['next in a rest', next, burpees],
+      ['next in the last phase moves nothing', next, burpees],
+      ['previous in a work phase goes back to the rest before it', previous, restBeforeBurpees],
       ['previous', previous, squats],
       ['previous in the first work phase goes back to the lead-in', previous, leadIn],
     ];
@@ -250,7 +237,7 @@ test.describe('the exercise run screen', () => {
     app,
     page,
   }) => {
-    await openRunScreen(app, { exercises: ['Squats', 'Push Ups'], work: 20, rest: 15, rounds: 1 });
+    await openRunScreen(app, { exercises: ['Squats', 'Burpees'], work: 20, rest: 15, rounds: 1 });
     const start = await now(page);
     await play(page).click();
     const at = async (ms: number) => {
@@ -264,7 +251,7 @@ test.describe('the exercise run screen', () => {
     expect(await at(9500)).toBe('Get Ready: |  Squats 1/2 :00 grey squat.jpg');
     expect(await at(12_500)).toBe('Work: | Squats 1/2 :17 blue squat.gif');
     await next(page).click();
-    expect(await at(13_500)).toBe('Next Up: | Push Ups 2/2 :14 grey push_up.jpg');
+    expect(await at(13_500)).toBe('Next Up: | Burpees 2/2 :14 grey burpee.jpg');
     await previous(page).click();
     expect(await at(14_500)).toBe('Work: | Squats 1/2 :19 blue squat.gif');
     await previous(page).click();
@@ -278,10 +265,10 @@ test.describe('the exercise run screen', () => {
     await runTo(page, start, 25_500);
     await next(page).click();
     await next(page).click();
-    expect(await at(27_000)).toBe('Work: | Push Ups 2/2 :18 blue push_up.gif');
+    expect(await at(27_000)).toBe('Work: | Burpees 2/2 :18 blue burpee.gif');
     // Next in the last phase moves nothing and leaves its cues off.
     await next(page).click();
-    expect(await at(28_000)).toBe('Work: | Push Ups 2/2 :17 blue push_up.gif');
+    expect(await at(28_000)).toBe('Work: | Burpees 2/2 :17 blue burpee.gif');
     await runTo(page, start, 46_000);
     await finish(page);
     expect(await app.spoken()).toEqual([...countdown, 'Squats']);
@@ -322,7 +309,7 @@ test.describe('the exercise run screen', () => {
   });
 
   test('back opens Home, stores nothing and empties the exercise list', async ({ app, page }) => {
-    await openRunScreen(app, { exercises: ['Squats', 'Push Ups'], work: 10, rest: 5, rounds: 1 });
+    await openRunScreen(app, { exercises: ['Squats', 'Burpees'], work: 10, rest: 5, rounds: 1 });
     await play(page).click();
     await page.clock.runFor(12_000);
     await page.getByRole('button', { name: 'Back' }).click();
