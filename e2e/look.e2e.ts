@@ -99,3 +99,36 @@ test.describe('type', () => {
     expect(await width()).toBeCloseTo(at10, 1);
   });
 });
+
+test.describe('portrait column', () => {
+  test('at 1280x800 the app shows in a centred column of a phone shape', async ({ app, page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    await expect(page.getByText('Interval Timer', { exact: true })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: test.info().outputPath('splash.png') });
+    await page.clock.runFor(3000);
+    await expect(page.getByRole('heading', { name: 'Choose' })).toBeVisible();
+
+    // 9:16 of the height, in the middle.
+    const column = { x: (1280 - 450) / 2, width: 450 };
+    const main = (await page.getByRole('main').boundingBox())!;
+    expect(main.x).toBeCloseTo(column.x, 0);
+    expect(main.width).toBeCloseTo(column.width, 0);
+    await expect(page.locator('[data-front-card]')).toBeInViewport({ ratio: 1 });
+    // Sizes taken from the screen are taken from the column.
+    const saved = (await page.getByRole('button', { name: 'Saved Workouts' }).boundingBox())!;
+    expect(saved.width).toBeCloseTo(0.91 * column.width, 0);
+    await page.screenshot({ path: test.info().outputPath('home.png') });
+
+    // So are the ads: the full-screen one covers the column, and the banner spans it.
+    await app.openBasicSetup();
+    await page.getByRole('button', { name: 'Done' }).click();
+    const ad = (await page.getByRole('dialog', { name: 'Advertisement' }).boundingBox())!;
+    expect([ad.x, ad.y, ad.width, ad.height]).toEqual([column.x, 0, column.width, 800]);
+    await page.getByRole('button', { name: 'Close' }).click();
+    const banner = page.getByRole('complementary', { name: 'Advertisement' });
+    await expect(banner).toBeVisible();
+    const strip = (await banner.boundingBox())!;
+    expect([strip.x, strip.y, strip.width]).toEqual([column.x, 50, column.width]);
+  });
+});

@@ -6,14 +6,13 @@ import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import IconButton from '@mui/material/IconButton';
 import { memo, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
-import type { BannerAd, TargetingInfo } from '../platform/ads/types';
 import { platform } from '../platform/services';
 import { AnimationController } from '../platform/toolkit/animation';
 import { CustomPaint } from '../platform/toolkit/custom_paint';
 import type { Size } from '../platform/toolkit/screen_size';
 import { AnimatedBuilder } from '../platform/toolkit/view';
 import { StatefulWidget, type BuildContext, type State } from '../platform/toolkit/widgets';
-import { bloc, makeTargetingInfo, type WorkEntry } from './bloc';
+import { bloc, type WorkEntry } from './bloc';
 import { ClockText } from './clock_text';
 import { blue, grey, white } from './colors';
 import { Congrats } from './congrats';
@@ -32,11 +31,9 @@ import {
   painterStyle,
   pause,
   playArrow,
-  runBanner,
   RunScreenState,
   saveWorkout,
   setCueFlags,
-  showBanner,
   speak,
   TimerPainter,
   today,
@@ -167,22 +164,9 @@ abstract class _HomeCState extends RunScreenState<HomeC> {}
 export class _HomeCState2 extends _HomeCState {
   private readonly pictures = new PictureLoader();
 
-  private static _targetingInfo: TargetingInfo | undefined;
-
-  /** The banners' own copy of the ad targeting settings, made at its first use. */
-  static get targetingInfo(): TargetingInfo {
-    _HomeCState2._targetingInfo ??= makeTargetingInfo();
-    return _HomeCState2._targetingInfo;
-  }
-
-  createBannerAd(): BannerAd {
-    return runBanner(_HomeCState2.targetingInfo);
-  }
-
   override initState(): void {
     APP_ID = adAppId();
-    this.banner = this.createBannerAd();
-    showBanner(this.banner, APP_ID);
+    this.openBanner(APP_ID);
 
     ({ month, day, year } = today());
 

@@ -21,7 +21,7 @@ import { AnimationController } from '../platform/toolkit/animation';
 import type { CustomPainter } from '../platform/toolkit/custom_paint';
 import type { TickerProvider } from '../platform/toolkit/frames';
 import { State, type StatefulWidget } from '../platform/toolkit/widgets';
-import { bloc } from './bloc';
+import { bloc, makeTargetingInfo } from './bloc';
 import { blue, yellow } from './colors';
 import { WorkH } from './db_dict';
 import { DatabaseHelper } from './db_helper2';
@@ -124,7 +124,7 @@ export function adAppId(): string {
 }
 
 /** A banner of the run screens, not loaded yet; every ad event goes to the console. */
-export function runBanner(targetingInfo: TargetingInfo): BannerAd {
+function runBanner(targetingInfo: TargetingInfo): BannerAd {
   const ids = platform().ads.isIOS() ? adIds.ios : adIds.android;
   return platform().ads.createBanner({
     adUnitId: ids.bannerUnitId,
@@ -135,7 +135,7 @@ export function runBanner(targetingInfo: TargetingInfo): BannerAd {
 }
 
 /** Loads and shows the banner at the top, then initialises the ad service; nothing waits. */
-export function showBanner(banner: BannerAd, appId: string): void {
+function showBanner(banner: BannerAd, appId: string): void {
   // Ad results are neither waited for nor read; failures reach the banner's listener only.
   banner.load().catch(ignore);
   banner.show({ anchorType: 'top', anchorOffset: 50, horizontalCenterOffset: 0 }).catch(ignore);
@@ -158,6 +158,28 @@ export abstract class RunScreenState<W extends StatefulWidget>
   appState: AppLifecycleState | undefined;
   phaseDriver!: AnimationController;
   playIcon: ReactElement = playArrow;
+
+  private static readonly targeting = new Map<unknown, TargetingInfo>();
+
+  /** Each run screen's state class has its own copy of the ad targeting, made at its first use. */
+  get targetingInfo(): TargetingInfo {
+    let info = RunScreenState.targeting.get(this.constructor);
+    if (!info) {
+      info = makeTargetingInfo();
+      RunScreenState.targeting.set(this.constructor, info);
+    }
+    return info;
+  }
+
+  createBannerAd(): BannerAd {
+    return runBanner(this.targetingInfo);
+  }
+
+  /** The first step of a run screen's initState: its banner, and the ad service started. */
+  protected openBanner(appId: string): void {
+    this.banner = this.createBannerAd();
+    showBanner(this.banner, appId);
+  }
 
   override dispose(): void {
     platform().lifecycle.removeObserver(this);

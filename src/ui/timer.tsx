@@ -1,13 +1,12 @@
 // The basic run screen: walks the basic phase list with a countdown per phase, a stopwatch of
 // active time, spoken cues and a banner ad, and stores one history row at the end.
 import type { CSSProperties } from 'react';
-import type { BannerAd, TargetingInfo } from '../platform/ads/types';
 import { platform } from '../platform/services';
 import { AnimationController } from '../platform/toolkit/animation';
 import { CustomPaint } from '../platform/toolkit/custom_paint';
 import { AnimatedBuilder } from '../platform/toolkit/view';
 import { StatefulWidget, type BuildContext, type State } from '../platform/toolkit/widgets';
-import { bloc, makeTargetingInfo } from './bloc';
+import { bloc } from './bloc';
 import { ClockText } from './clock_text';
 import { blue, grey, white } from './colors';
 import { Congrats } from './congrats';
@@ -23,11 +22,9 @@ import {
   painterStyle,
   pause,
   playArrow,
-  runBanner,
   RunScreenState,
   saveWorkout,
   setCueFlags,
-  showBanner,
   speak,
   TimerPainter,
   today,
@@ -66,22 +63,9 @@ abstract class _HomeSState extends RunScreenState<HomeS> {}
 export class _HomeSState2 extends _HomeSState {
   phaseColor!: string;
 
-  private static _targetingInfo: TargetingInfo | undefined;
-
-  /** The banners' own copy of the ad targeting settings, made at its first use. */
-  static get targetingInfo(): TargetingInfo {
-    _HomeSState2._targetingInfo ??= makeTargetingInfo();
-    return _HomeSState2._targetingInfo;
-  }
-
-  createBannerAd(): BannerAd {
-    return runBanner(_HomeSState2.targetingInfo);
-  }
-
   override initState(): void {
     APP_ID = adAppId();
-    this.banner = this.createBannerAd();
-    showBanner(this.banner, APP_ID);
+    this.openBanner(APP_ID);
 
     ({ month, day, year } = today());
 

@@ -1,10 +1,11 @@
+import { screenElementId } from '../toolkit/screen_size';
 import type { AdListener, AdSize, Ads, AnchorType, BannerAd, InterstitialAd } from './types';
 
 // A stand-in for the mobile advertising service, which cannot be reached from here: it keeps
 // the service's operations and events and shows clearly labelled placeholders instead of ads.
 
 export type AdDocument = Pick<Document, 'createElement' | 'body'> &
-  Partial<Pick<Document, 'activeElement' | 'querySelectorAll'>>;
+  Partial<Pick<Document, 'activeElement' | 'querySelectorAll' | 'getElementById'>>;
 export type AdNavigator = Partial<Pick<Navigator, 'userAgent' | 'platform' | 'maxTouchPoints'>>;
 
 type Styles = Partial<CSSStyleDeclaration>;
@@ -30,6 +31,11 @@ function tick(): Promise<void> {
 
 function canDraw(doc: AdDocument | undefined): doc is AdDocument {
   return typeof doc?.createElement === 'function' && !!doc.body;
+}
+
+/** Where the placeholders go: within the app's screen, so they cover only what it covers. */
+function host(doc: AdDocument): HTMLElement {
+  return doc.getElementById?.(screenElementId) ?? doc.body;
 }
 
 function createBanner(doc: AdDocument | undefined, size: AdSize, listener: AdListener): BannerAd {
@@ -68,7 +74,7 @@ function createBanner(doc: AdDocument | undefined, size: AdSize, listener: AdLis
     );
     strip.setAttribute('role', 'complementary');
     strip.setAttribute('aria-label', 'Advertisement');
-    doc.body.appendChild(strip);
+    host(doc).appendChild(strip);
   }
 
   return {
@@ -102,35 +108,32 @@ function createBanner(doc: AdDocument | undefined, size: AdSize, listener: AdLis
 }
 
 /**
- * Makes everything on the page but `dialog` inert and hidden from assistive technology, also
- * what is added while it shows (a screen pushed behind it, its banner), and returns the step
- * that puts each back as it was.
+ * Makes everything on the page but `dialog` inert and hidden from assistive technology (every
+ * sibling of the dialog and of each element that holds it), also what is added there while it
+ * shows (a screen pushed behind it, its banner), and returns the step that puts each back as it
+ * was.
  */
-function isolate(doc: AdDocument, dialog: HTMLElement): () => void {
+function isolate(dialog: HTMLElement): () => void {
   const changed: { node: HTMLElement; inert: boolean; hidden: string | null }[] = [];
-  const shut = (node: Element) => {
-    if (node === dialog || !('inert' in node)) return;
+  const path = new Set<Element>();
+  for (let node: Element | null = dialog; node; node = node.parentElement) path.add(node);
+  const shut = (node: Node) => {
+    if (path.has(node as Element) || !('inert' in node)) return;
     const element = node as HTMLElement;
-    changed.push({
-      node: element,
-      inert: element.inert,
-      hidden: element.getAttribute('aria-hidden'),
-    });
+    const hidden = element.getAttribute('aria-hidden');
+    changed.push({ node: element, inert: element.inert, hidden });
     element.inert = true;
     element.setAttribute('aria-hidden', 'true');
   };
-  for (const node of Array.from(doc.body.children)) shut(node);
+  const holders = [...path].slice(1, -1);
+  for (const holder of holders) Array.from(holder.children).forEach(shut);
   const observer =
     typeof MutationObserver === 'function'
       ? new MutationObserver((records) => {
-          for (const record of records) {
-            for (const node of Array.from(record.addedNodes)) {
-              if (node instanceof Element) shut(node);
-            }
-          }
+          for (const record of records) record.addedNodes.forEach(shut);
         })
       : undefined;
-  observer?.observe(doc.body, { childList: true });
+  for (const holder of holders) observer?.observe(holder, { childList: true });
   return () => {
     observer?.disconnect();
     for (const { node, inert, hidden } of changed.reverse()) {
@@ -217,8 +220,8 @@ function createInterstitial(doc: AdDocument | undefined, listener: AdListener): 
       });
       shown.appendChild(element(doc, 'div', {}, 'Ad placeholder · full screen'));
       shown.appendChild(close);
-      doc.body.appendChild(shown);
-      release = isolate(doc, shown);
+      host(doc).appendChild(shown);
+      release = isolate(shown);
       cover = shown;
       close.focus();
       listener('opened');

@@ -1,4 +1,10 @@
-// The screen size in logical pixels: the CSS pixels of the viewport.
+// The screen size in logical pixels: the CSS pixels of the app's screen. On a window standing
+// upright (a phone in portrait) that is the whole viewport; on one lying on its side the app
+// shows in a centred column of a phone's portrait shape (see index.html), and every size
+// follows the column.
+
+/** The id of the element that is the app's screen: everything the app shows lies within it. */
+export const screenElementId = 'screen';
 
 export interface Size {
   width: number;
@@ -11,6 +17,10 @@ const listeners = new Set<Listener>();
 let current: Size | undefined;
 
 function read(): Size {
+  const screen = globalThis.document?.getElementById(screenElementId);
+  if (screen && screen.clientWidth > 0) {
+    return { width: screen.clientWidth, height: screen.clientHeight };
+  }
   return { width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 };
 }
 
