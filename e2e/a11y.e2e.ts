@@ -120,6 +120,37 @@ async function closeAd(page: Page): Promise<void> {
   await expect(page.getByRole('timer')).toBeVisible();
 }
 
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function openCustomSetup(app: App): Promise<void> {
+  const page = app.page;
+  await app.openHome();
+  const carousel = page.getByRole('region', { name: 'Workouts' });
+  await carousel.evaluate((view) => {
+    view.scrollLeft = 2 * view.clientWidth;
+    view.dispatchEvent(new Event('scroll'));
+  });
+  await carousel.click();
+  await expect(heading(page, 'Configure')).toBeVisible();
+}
+
+async function openChooseExercises(app: App): Promise<void> {
+  await openCustomSetup(app);
+  await app.page.getByRole('button', { name: /^Exercises / }).click();
+  await expect(heading(app.page, 'Choose Exercises')).toBeVisible();
+}
+
+async function openPickOrder(app: App): Promise<void> {
+  const page = app.page;
+  await openChooseExercises(app);
+  for (const name of ['Burpees', 'Squats']) {
+    await page.getByRole('checkbox', { name, exact: true }).check();
+  }
+  await visibleButton(page, 'Done').click();
+  await expect(heading(page, 'Pick Order')).toBeVisible();
+}
+
 /** Each screen, and how to reach it from a fresh start of the app. */
 const screens: { name: string; dialog?: boolean; open: (app: App) => Promise<void> }[] = [
   {
@@ -152,18 +183,35 @@ const screens: { name: string; dialog?: boolean; open: (app: App) => Promise<voi
       await expect(heading(app.page, title)).toBeVisible();
     },
   })),
+  { name: 'custom set-up', open: openCustomSetup },
   {
-    name: 'custom set-up',
+    name: 'custom set-up alert',
+    dialog: true,
     open: async (app) => {
-      const page = app.page;
-      await app.openHome();
-      const carousel = page.getByRole('region', { name: 'Workouts' });
-      await carousel.evaluate((view) => {
-        view.scrollLeft = 2 * view.clientWidth;
-        view.dispatchEvent(new Event('scroll'));
-      });
-      await carousel.click();
-      await expect(heading(page, 'Configure')).toBeVisible();
+      await openCustomSetup(app);
+      await app.page.getByRole('button', { name: 'Done' }).click();
+      await expect(app.page.getByRole('dialog')).toContainText('Select One or More Exercises');
+    },
+  },
+  { name: 'Choose Exercises', open: openChooseExercises },
+  {
+    name: 'exercise detail',
+    dialog: true,
+    open: async (app) => {
+      await openChooseExercises(app);
+      await app.page.getByRole('button', { name: 'Burpees', exact: true }).click();
+      await expect(app.page.getByRole('dialog', { name: 'Burpees' })).toBeVisible();
+    },
+  },
+  { name: 'Pick Order', open: openPickOrder },
+  {
+    name: 'exercise run',
+    open: async (app) => {
+      await openPickOrder(app);
+      await visibleButton(app.page, 'Done').click();
+      await expect(heading(app.page, 'Configure')).toBeVisible();
+      await visibleButton(app.page, 'Done').click();
+      await app.closeStartAd();
     },
   },
   { name: 'full-screen ad', dialog: true, open: startBasic },
@@ -208,6 +256,24 @@ const screens: { name: string; dialog?: boolean; open: (app: App) => Promise<voi
       await app.openHome();
       await app.page.getByRole('region', { name: 'Workouts' }).click();
       await expect(heading(app.page, 'Select Workout')).toBeVisible();
+    },
+  },
+  {
+    name: 'preset workout',
+    open: async (app) => {
+      await app.openHome();
+      await app.page.getByRole('region', { name: 'Workouts' }).click();
+      await app.page.getByRole('region', { name: 'Preset workouts' }).click();
+      await expect(heading(app.page, 'Your Workout')).toBeVisible();
+    },
+  },
+  {
+    name: 'weekly goal',
+    open: async (app) => {
+      await app.openHome();
+      await app.page.getByRole('button', { name: 'Settings' }).click();
+      await app.page.getByRole('button', { name: 'Set Time Goal' }).click();
+      await expect(heading(app.page, 'Weekly Min. Goal')).toBeVisible();
     },
   },
   {

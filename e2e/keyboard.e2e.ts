@@ -24,6 +24,9 @@ function recordPointer(): void {
 
 const pointerEvents = (page: Page) => page.evaluate(() => window.__pointerEvents);
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+// Screens below the top one stay in the page, hidden: only the visible controls count.
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The title of the card drawn in front, on one line. */
 const frontCard = async (page: Page) =>
@@ -127,6 +130,59 @@ test.describe('keyboard only', () => {
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await page.clock.runFor(30_500);
     await expect(heading(page, 'Workout Complete')).toBeVisible();
+    expect(await pointerEvents(page)).toEqual([]);
+  });
+
+  test('a custom workout through "Pick Order" to "Workout Complete"', async ({ app, page }) => {
+    await app.openHome();
+    const carousel = page.getByRole('region', { name: 'Workouts' });
+    await tabTo(page, carousel);
+    await page.keyboard.press('End');
+    await expect(carousel.locator('[aria-current="true"]')).toHaveAccessibleName(/^Custom HIIT/);
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Configure')).toBeVisible();
+
+    await tabTo(page, page.getByRole('button', { name: /^Exercises / }));
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Choose Exercises')).toBeVisible();
+    for (const name of ['Squats', 'Burpees']) {
+      await tabTo(page, page.getByRole('checkbox', { name, exact: true }), 100);
+      await page.keyboard.press('Space');
+      await expect(page.getByRole('checkbox', { name, exact: true })).toBeChecked();
+    }
+    await tabTo(page, visibleButton(page, 'Done'), 100);
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Pick Order')).toBeVisible();
+
+    // Burpees lifted, moved up one place and dropped.
+    const rows = page.getByRole('listitem').filter({ visible: true });
+    await expect(rows).toHaveText(['Squats', 'Burpees']);
+    await tabTo(page, page.getByRole('button', { name: 'Burpees' }).filter({ visible: true }));
+    for (const key of ['Space', 'ArrowUp', 'Space']) {
+      await page.keyboard.press(key);
+      // A lifted row listens for the arrows only from a timer after the lift.
+      await page.clock.runFor(16);
+    }
+    await expect(rows).toHaveText(['Burpees', 'Squats']);
+    await tabTo(page, visibleButton(page, 'Done'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: /^Exercises / })).toHaveAccessibleName(
+      'Exercises 2',
+    );
+
+    await tabTo(page, visibleButton(page, 'Done'));
+    await page.keyboard.press('Enter');
+    const close = page.getByRole('dialog', { name: 'Advertisement' }).getByRole('button');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(/^Get Ready:\s+Burpees/)).toBeVisible();
+    await tabTo(page, visibleButton(page, 'Play'));
+    await page.keyboard.press('Enter');
+    const complete = heading(page, 'Workout Complete');
+    for (let s = 0; s < 200 && !(await complete.isVisible()); s += 5) {
+      await page.clock.runFor(5000);
+    }
+    await expect(complete).toBeVisible();
     expect(await pointerEvents(page)).toEqual([]);
   });
 });

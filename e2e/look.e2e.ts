@@ -20,6 +20,20 @@ async function around(page: Page, target: Locator): Promise<Buffer> {
 }
 
 const onHome = (app: App) => app.openHome();
+const onSettings = async (app: App) => {
+  await app.openHome();
+  await app.page.getByRole('button', { name: 'Settings' }).click();
+};
+const onChooseExercises = async (app: App) => {
+  await app.openHome();
+  const carousel = app.page.getByRole('region', { name: 'Workouts' });
+  await carousel.evaluate((view) => {
+    view.scrollLeft = 2 * view.clientWidth;
+    view.dispatchEvent(new Event('scroll'));
+  });
+  await carousel.click();
+  await app.page.getByRole('button', { name: /^Exercises / }).click();
+};
 const onSetup = async (app: App) => {
   await app.openHome();
   await app.openBasicSetup();
@@ -36,6 +50,18 @@ test.describe('focus', () => {
     ['a set-up row', onSetup, (page) => page.getByRole('button', { name: /^Rest / })],
     ['the name field', onSetup, (page) => page.getByRole('textbox', { name: 'Name' })],
     ['the done button', onSetup, (page) => page.getByRole('button', { name: 'Done' })],
+    ['the card carousel', onHome, (page) => page.getByRole('region', { name: 'Workouts' })],
+    ['a switch', onSettings, (page) => page.getByRole('switch', { name: 'Sounds' })],
+    [
+      'a checkbox',
+      onChooseExercises,
+      (page) => page.getByRole('checkbox', { name: 'Air Twisting Crunch' }),
+    ],
+    [
+      'a list row',
+      onChooseExercises,
+      (page) => page.getByRole('button', { name: 'Air Twisting Crunch', exact: true }),
+    ],
   ];
   for (const [name, open, control] of controls) {
     test(`${name} shows that it has the keyboard focus`, async ({ app, page }) => {
