@@ -222,3 +222,52 @@ test.describe('the full-screen ad', () => {
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   });
 });
+
+test.describe('dialogs', () => {
+  async function openCustomSetup(app: App): Promise<void> {
+    await app.openHome();
+    const carousel = app.page.getByRole('region', { name: 'Workouts' });
+    await tabTo(app.page, carousel);
+    await app.page.keyboard.press('End');
+    await app.page.keyboard.press('Enter');
+    await expect(heading(app.page, 'Configure')).toBeVisible();
+  }
+
+  const dialogs = [
+    {
+      name: 'the exercise detail',
+      open: async (app: App) => {
+        await openCustomSetup(app);
+        await visibleButton(app.page, 'Exercises 0').click();
+        return visibleButton(app.page, 'Burpees');
+      },
+    },
+    {
+      name: '"Select One or More Exercises"',
+      open: async (app: App) => {
+        await openCustomSetup(app);
+        return visibleButton(app.page, 'Done');
+      },
+    },
+  ];
+  for (const { name, open } of dialogs) {
+    test(`${name} holds the focus, hides the screen, and gives the focus back`, async ({
+      app,
+      page,
+    }) => {
+      const opener = await open(app);
+      await tabTo(page, opener, 100);
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toBeVisible();
+      await expect(page.getByRole('main')).toHaveCount(0);
+      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(await dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+});
