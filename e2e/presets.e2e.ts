@@ -152,6 +152,22 @@ test.describe('the preset catalogue', () => {
       await expect(yourWorkout(page)).toHaveCount(0);
     }
   });
+  test('a preset whose code cannot be loaded says so, and a later tap opens it', async ({
+    app,
+  }) => {
+    const page = app.page;
+    await page.route('**/assets/pre*.js', (route) => route.abort());
+    await openCatalogue(app);
+    await carousel(page).click();
+    await expect(
+      page.getByText('The workout could not be opened. Please try again.'),
+    ).toBeVisible();
+    await expect(yourWorkout(page)).toHaveCount(0);
+    await page.unroute('**/assets/pre*.js');
+    await carousel(page).click();
+    await expect(yourWorkout(page)).toBeVisible();
+    expect(await rows(page)).toEqual(fullBody);
+  });
 });
 
 test.describe('a preset workout screen', () => {

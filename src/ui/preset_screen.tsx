@@ -3,19 +3,13 @@
 import HomeIcon from '@mui/icons-material/Home';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
 import SettingsIcon from '@mui/icons-material/Settings';
+import { showSnackBar } from '../platform/toolkit/snack_bar';
 import { useScreenSize } from '../platform/toolkit/view';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
 import { ScreenAppBar, ScreenColumn, titleSize, type AppBarButton } from './app_bar';
 import { Dash } from './dash';
 import { deez4, deez5, deez6, deez7, randomSelection } from './exercise';
 import { CardStack, Home, PageView, PictureCard } from './main_screen2';
-import { WorkoutList1 } from './pre1';
-import { WorkoutList2 } from './pre2';
-import { WorkoutList3 } from './pre3';
-import { WorkoutList4 } from './pre4';
-import { WorkoutList5 } from './pre5';
-import { WorkoutList7 } from './pre7';
-import { WorkoutList8 } from './pre8';
 import { Settings } from './settings';
 import { images, title } from './work_screen_data';
 
@@ -53,15 +47,42 @@ export function presetTap(x: number): CarouselPreset | undefined {
   return undefined;
 }
 
-// A random preset's list is drawn at the tap, from a fresh shuffle of the pool; a fixed one is
-// the preset's list as the latest swap left it.
-const openers: Record<CarouselPreset, () => StatefulWidget> = {
-  WorkoutList1: () => new WorkoutList1(randomSelection(14, Math.random)),
-  WorkoutList2: () => new WorkoutList2(randomSelection(9, Math.random)),
-  WorkoutList3: () => new WorkoutList3(randomSelection(10, Math.random)),
-  WorkoutList4: () => new WorkoutList4(deez4),
-  WorkoutList5: () => new WorkoutList5(deez5),
-  WorkoutList8: () => new WorkoutList8(deez6),
+// The preset screens load on demand, so that the home screen's code stays small; every
+// catalogue starts loading them as it opens.
+type PresetScreens = Awaited<ReturnType<typeof loadPresetScreens>>;
+let presetScreens: Promise<PresetScreens> | undefined;
+
+async function loadPresetScreens() {
+  const [pre1, pre2, pre3, pre4, pre5, pre7, pre8] = await Promise.all([
+    import('./pre1'),
+    import('./pre2'),
+    import('./pre3'),
+    import('./pre4'),
+    import('./pre5'),
+    import('./pre7'),
+    import('./pre8'),
+  ]);
+  return { ...pre1, ...pre2, ...pre3, ...pre4, ...pre5, ...pre7, ...pre8 };
+}
+
+function loadedPresetScreens(): Promise<PresetScreens> {
+  presetScreens ??= loadPresetScreens().catch((error: unknown) => {
+    // The next tap tries again.
+    presetScreens = undefined;
+    throw error;
+  });
+  return presetScreens;
+}
+
+// A random preset's list is drawn from a fresh shuffle of the pool; a fixed one is the preset's
+// list as the latest swap left it.
+const openers: Record<CarouselPreset, (screens: PresetScreens) => StatefulWidget> = {
+  WorkoutList1: (s) => new s.WorkoutList1(randomSelection(14, Math.random)),
+  WorkoutList2: (s) => new s.WorkoutList2(randomSelection(9, Math.random)),
+  WorkoutList3: (s) => new s.WorkoutList3(randomSelection(10, Math.random)),
+  WorkoutList4: (s) => new s.WorkoutList4(deez4),
+  WorkoutList5: (s) => new s.WorkoutList5(deez5),
+  WorkoutList8: (s) => new s.WorkoutList8(deez6),
 };
 
 export class Pre extends StatefulWidget {
@@ -107,8 +128,26 @@ export class _PreState extends State<Pre> {
     },
   ];
 
+  /** True from a tap until its preset screen is shown, so that a second tap opens no other. */
+  private opening = false;
+
+  override initState(): void {
+    loadedPresetScreens().catch(() => {});
+  }
+
   override willPop(): boolean {
     return false;
+  }
+
+  private open(screen: (screens: PresetScreens) => StatefulWidget): void {
+    if (this.opening) return;
+    this.opening = true;
+    loadedPresetScreens()
+      .then((screens) => this.context.navigator.push(screen(screens)))
+      .catch(() => showSnackBar('The workout could not be opened. Please try again.'))
+      .finally(() => {
+        this.opening = false;
+      });
   }
 
   private readonly onPagePosition = (position: number) => {
@@ -120,11 +159,11 @@ export class _PreState extends State<Pre> {
 
   private readonly onCarouselTap = () => {
     const preset = presetTap(this.pagePosition);
-    if (preset) this.context.navigator.push(openers[preset]());
+    if (preset) this.open(openers[preset]);
   };
 
   private readonly onFatBlasterTap = () => {
-    this.context.navigator.push(new WorkoutList7(deez7));
+    this.open((s) => new s.WorkoutList7(deez7));
   };
 
   build(context: BuildContext) {

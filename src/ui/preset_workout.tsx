@@ -65,7 +65,7 @@ export function exerciseListText(names: readonly string[]): string {
   return '[' + names.join(', ') + ']';
 }
 
-/** One exercise of the list; its key is the entry itself, so it stays matched to it. */
+/** One exercise of the list, keyed by its name: no preset list holds an exercise twice. */
 function Ex6List({ exercise, context }: { exercise: Exercise; context: BuildContext }) {
   return <ExerciseRow name={exercise.name} onOpen={() => _showAlertMessage(context, exercise)} />;
 }
@@ -107,7 +107,7 @@ export class PresetWorkoutState extends State<PresetScreen> {
   };
 
   /** Loads the shown list into the custom settings, saves it if it was named, and runs it. */
-  start(): void {
+  private start(): void {
     const { file, work, rest } = this.preset;
     file.temp_list2 = this.widget.list.map((exercise) => exercise.name);
     this.setState(() => {
