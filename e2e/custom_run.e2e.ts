@@ -61,6 +61,7 @@ async function chosenCount(page: Page): Promise<number> {
   return Number(/(\d+)$/.exec((await exercisesRow(page).getAttribute('aria-label')) ?? '')?.[1]);
 }
 
+const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
 const now = (page: Page) => page.evaluate(() => Date.now());
 const play = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
 const pause = (page: Page) => page.getByRole('button', { name: 'Pause', exact: true });
@@ -166,8 +167,10 @@ test.describe('the exercise run screen', () => {
       'Work: | Burpees 4/4 :05 blue burpee.gif',
     ]);
 
+    await expect(banner(page)).toBeVisible();
     await runTo(page, start, elapsed);
     await finish(page);
+    await expect(banner(page)).toHaveCount(0);
     expect(await app.spoken()).toEqual([
       ...countdown,
       'Squats',
@@ -312,8 +315,10 @@ test.describe('the exercise run screen', () => {
     await openRunScreen(app, { exercises: ['Squats', 'Burpees'], work: 10, rest: 5, rounds: 1 });
     await play(page).click();
     await page.clock.runFor(12_000);
+    await expect(banner(page)).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Choose' })).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
     const spokenAtBack = await app.spoken();
     await page.clock.runFor(30_000);
     expect(await app.spoken()).toEqual(spokenAtBack);

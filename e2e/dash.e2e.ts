@@ -1,7 +1,7 @@
 // The dashboard, reached through the app: figures from the stored history on the faked clock
 // (Monday 21 December 2026, 10:00).
 import type { Locator, Page } from '@playwright/test';
-import { expect, insertRows, test, type App } from './fixtures';
+import { expect, seedRows, test, type App } from './fixtures';
 
 // A blank page of the app's origin is needed to reach its storage; a service worker would answer
 // that navigation with the app itself.
@@ -43,17 +43,7 @@ async function openDashboard(app: App): Promise<Page> {
 
 /** Opens the app (which creates its database), stores history rows, and opens it again. */
 async function withHistory(app: App, rows: Array<{ day: number; time: number }>): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await app.openHome();
-    // Real time for the home screen's load to create the tables.
-    await app.page.waitForTimeout(300 * attempt);
-    try {
-      await insertRows(app.page, 'workHistory', rows);
-      break;
-    } catch (error) {
-      if (attempt === 5 || !String(error).includes('no such table')) throw error;
-    }
-  }
+  await seedRows(app, 'workHistory', rows);
   await app.openHome();
 }
 

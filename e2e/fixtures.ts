@@ -210,6 +210,29 @@ export async function insertRows(
   );
 }
 
+/**
+ * Opens the app, which creates its database on the home screen's load, then inserts rows into
+ * one of its tables (see `insertRows`). The load runs in real time, so a busy machine may need
+ * several tries before the tables exist.
+ */
+export async function seedRows(
+  app: App,
+  table: string,
+  rows: Array<Record<string, string | number>>,
+): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    await app.openHome();
+    await app.page.waitForTimeout(300);
+    try {
+      await insertRows(app.page, table, rows);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline || !String(error).includes('no such table')) throw error;
+    }
+  }
+}
+
 /** Presses Tab until `target` (or something inside it) has the focus. */
 export async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
   const focused = () =>

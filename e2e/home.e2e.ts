@@ -57,6 +57,10 @@ test.describe('home screen', () => {
     // A horizontal wheel turn scrolls the page view like a swipe from right to left.
     await carousel(page).hover();
     await page.mouse.wheel(300, 0);
+    // The tap reads the position, so it waits until the page view has snapped to the card.
+    await expect
+      .poll(() => carousel(page).evaluate((view) => view.scrollLeft / view.clientWidth))
+      .toBe(1);
     await expect.poll(() => frontTitle(page)).toBe('Basic Interval\nTimer');
     await carousel(page).click();
     await expect(page.getByRole('heading', { name: 'Configure' })).toBeVisible();

@@ -1,6 +1,6 @@
 // The saved-workouts list, reached through the app with set-ups stored beforehand.
 import type { Locator, Page } from '@playwright/test';
-import { expect, insertRows, storedRows, test, type App } from './fixtures';
+import { expect, seedRows, storedRows, test, type App } from './fixtures';
 
 // A blank page of the app's origin is needed to reach its storage; a service worker would answer
 // that navigation with the app itself.
@@ -23,17 +23,7 @@ const saved = [
 /** Stores the set-ups (the app creates its database first), then opens the saved list. */
 async function openSavedList(app: App): Promise<Page> {
   const page = app.page;
-  for (let attempt = 1; ; attempt++) {
-    await app.openHome();
-    // Real time for the home screen's load to create the tables.
-    await page.waitForTimeout(300 * attempt);
-    try {
-      await insertRows(page, 'saveTable', saved);
-      break;
-    } catch (error) {
-      if (attempt === 5 || !String(error).includes('no such table')) throw error;
-    }
-  }
+  await seedRows(app, 'saveTable', saved);
   await app.openHome();
   // The card opens the list once the home screen's load has put the set-ups in.
   const heading = page.getByRole('heading', { name: 'Saved Workouts' });

@@ -550,10 +550,18 @@ async function main(): Promise<void> {
       await page.addInitScript(instrument, { renders });
       return page;
     };
+    // Each run has a browser context of its own, closed after it so it costs the next nothing.
+    const closing = async <T>(page: Page, run: (page: Page) => Promise<T>): Promise<T> => {
+      try {
+        return await run(page);
+      } finally {
+        await page.context().close();
+      }
+    };
     const measure = async (screen: RunScreen) => {
-      const real = await realClockRun(await open(false), screen, false);
+      const real = await closing(await open(false), (page) => realClockRun(page, screen, false));
       const { steadyCommits, renderedPerSteadyCommit, steadyDomChanges, scriptMsPerFrame } =
-        await realClockRun(await open(true), screen, true);
+        await closing(await open(true), (page) => realClockRun(page, screen, true));
       return {
         realClock4xThrottle: real,
         perFrameWork: {
@@ -570,7 +578,7 @@ async function main(): Promise<void> {
       ...(only !== 'exercise' && {
         basicRunScreen: {
           ...(await measure(basicScreen)),
-          fakeClock40Phases: await fakeClockRun(await open(false)),
+          fakeClock40Phases: await closing(await open(false), fakeClockRun),
         },
       }),
       ...(only !== 'basic' && { exerciseRunScreen: await measure(exerciseScreen) }),

@@ -274,7 +274,7 @@ export class _HomeCState2 extends _HomeCState {
   private loadPicturesAround(index: number): void {
     const wanted: string[] = [];
     for (let phase = Math.max(0, index - 1); phase <= index + 2 && phase < totalSeq; phase++) {
-      // The lead-in or a rest shows the exercise that the phase after it works.
+      // A lead-in or rest already names the exercise that the phase after it works.
       const name = exers[phase];
       for (const src of [imageMap[name], gifMap[name]] as Array<string | undefined>) {
         if (src !== undefined) wanted.push(src);
