@@ -124,15 +124,8 @@ const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openCustomSetup(app: App): Promise<void> {
-  const page = app.page;
   await app.openHome();
-  const carousel = page.getByRole('region', { name: 'Workouts' });
-  await carousel.evaluate((view) => {
-    view.scrollLeft = 2 * view.clientWidth;
-    view.dispatchEvent(new Event('scroll'));
-  });
-  await carousel.click();
-  await expect(heading(page, 'Configure')).toBeVisible();
+  await app.openCustomSetup();
 }
 
 async function openChooseExercises(app: App): Promise<void> {

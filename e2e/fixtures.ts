@@ -93,6 +93,19 @@ export class App {
     await expect(page.getByRole('button', { name: /^Work / })).toBeVisible();
   }
 
+  /** From the home screen, swipes the carousel to its last card and opens the custom set-up. */
+  async openCustomSetup(): Promise<void> {
+    const page = this.page;
+    const carousel = page.getByRole('region', { name: 'Workouts' });
+    // Three full-width pages in reverse order: the custom card is two pages from the left.
+    await carousel.evaluate((view) => {
+      view.scrollLeft = 2 * view.clientWidth;
+      view.dispatchEvent(new Event('scroll'));
+    });
+    await carousel.click();
+    await expect(page.getByRole('button', { name: /^Exercises / })).toBeVisible();
+  }
+
   /** On the basic set-up screen, steps each given value to its target through its picker. */
   async setBasic(values: { work?: number; rest?: number; rounds?: number }): Promise<void> {
     const rows = [

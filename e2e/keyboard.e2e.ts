@@ -93,6 +93,18 @@ test.describe('card carousels', () => {
   }
 });
 
+/** On the home screen, brings a card to the front with `key` and opens it with Enter. */
+async function openCard(page: Page, key: string, card: string): Promise<void> {
+  const carousel = page.getByRole('region', { name: 'Workouts' });
+  await tabTo(page, carousel);
+  await page.keyboard.press(key);
+  await expect(carousel.locator('[aria-current="true"]')).toHaveAccessibleName(
+    new RegExp(`^${card},`),
+  );
+  await page.keyboard.press('Enter');
+  await expect(heading(page, 'Configure')).toBeVisible();
+}
+
 test.describe('keyboard only', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(recordPointer);
@@ -100,12 +112,7 @@ test.describe('keyboard only', () => {
 
   test('a basic workout from the home screen to "Workout Complete"', async ({ app, page }) => {
     await app.openHome();
-    const carousel = page.getByRole('region', { name: 'Workouts' });
-    await tabTo(page, carousel);
-    await page.keyboard.press('ArrowRight');
-    await expect(carousel.locator('[aria-current="true"]')).toHaveAccessibleName(/^Basic Interval/);
-    await page.keyboard.press('Enter');
-    await expect(heading(page, 'Configure')).toBeVisible();
+    await openCard(page, 'ArrowRight', 'Basic Interval Timer');
 
     // Work down to 20 seconds through its picker.
     await tabTo(page, page.getByRole('button', { name: /^Work / }));
@@ -135,12 +142,7 @@ test.describe('keyboard only', () => {
 
   test('a custom workout through "Pick Order" to "Workout Complete"', async ({ app, page }) => {
     await app.openHome();
-    const carousel = page.getByRole('region', { name: 'Workouts' });
-    await tabTo(page, carousel);
-    await page.keyboard.press('End');
-    await expect(carousel.locator('[aria-current="true"]')).toHaveAccessibleName(/^Custom HIIT/);
-    await page.keyboard.press('Enter');
-    await expect(heading(page, 'Configure')).toBeVisible();
+    await openCard(page, 'End', 'Custom HIIT Workouts');
 
     await tabTo(page, page.getByRole('button', { name: /^Exercises / }));
     await page.keyboard.press('Enter');
@@ -158,8 +160,13 @@ test.describe('keyboard only', () => {
     const rows = page.getByRole('listitem').filter({ visible: true });
     await expect(rows).toHaveText(['Squats', 'Burpees']);
     await tabTo(page, page.getByRole('button', { name: 'Burpees' }).filter({ visible: true }));
-    for (const key of ['Space', 'ArrowUp', 'Space']) {
+    for (const [key, told] of [
+      ['Space', 'moved over droppable area Burpees.'],
+      ['ArrowUp', 'moved over droppable area Squats.'],
+      ['Space', 'dropped over droppable area Squats'],
+    ]) {
       await page.keyboard.press(key);
+      await expect(page.getByText(`Draggable item Burpees was ${told}`)).toBeAttached();
       // A lifted row listens for the arrows only from a timer after the lift.
       await page.clock.runFor(16);
     }
@@ -226,11 +233,7 @@ test.describe('the full-screen ad', () => {
 test.describe('dialogs', () => {
   async function openCustomSetup(app: App): Promise<void> {
     await app.openHome();
-    const carousel = app.page.getByRole('region', { name: 'Workouts' });
-    await tabTo(app.page, carousel);
-    await app.page.keyboard.press('End');
-    await app.page.keyboard.press('Enter');
-    await expect(heading(app.page, 'Configure')).toBeVisible();
+    await openCard(app.page, 'End', 'Custom HIIT Workouts');
   }
 
   const dialogs = [

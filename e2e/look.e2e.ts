@@ -26,12 +26,7 @@ const onSettings = async (app: App) => {
 };
 const onChooseExercises = async (app: App) => {
   await app.openHome();
-  const carousel = app.page.getByRole('region', { name: 'Workouts' });
-  await carousel.evaluate((view) => {
-    view.scrollLeft = 2 * view.clientWidth;
-    view.dispatchEvent(new Event('scroll'));
-  });
-  await carousel.click();
+  await app.openCustomSetup();
   await app.page.getByRole('button', { name: /^Exercises / }).click();
 };
 const onSetup = async (app: App) => {

@@ -22,5 +22,8 @@ function run(args: string[]): void {
 
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 if (built < Math.max(...sources.map(newestChange))) run(['vite', 'build']);
-console.log('Serving the app; open the Network address below on a phone on the same network.');
+console.log(
+  'Serving the app. On a phone, open it on localhost through a forwarded port (adb reverse ' +
+    'tcp:4173 tcp:4173) or from https: over the plain-http network address it keeps nothing.',
+);
 run(['vite', 'preview', '--host']);
