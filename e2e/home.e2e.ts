@@ -62,10 +62,6 @@ test.describe('home screen', () => {
       .poll(() => carousel(page).evaluate((view) => view.scrollLeft / view.clientWidth))
       .toBe(1);
     await expect.poll(() => frontTitle(page)).toBe('Basic Interval\nTimer');
-    // A tap opens a card only once the swipe has come to rest on it.
-    await expect
-      .poll(() => carousel(page).evaluate((view) => view.scrollLeft / view.clientWidth))
-      .toBe(1);
     await carousel(page).click();
     await expect(page.getByRole('heading', { name: 'Configure' })).toBeVisible();
     await expect(page.getByText('Exercises', { exact: true })).toHaveCount(0);
