@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/services';
 import { Navigator } from '../platform/toolkit/navigator';
+import { WriteKeptError } from '../platform/storage/kept_writes';
+import { StorageError } from '../platform/storage/types';
 import { showSnackBar } from '../platform/toolkit/snack_bar';
 import { bloc, type SavedWorkoutEntry } from './bloc';
 import { HomeC } from './custom';
@@ -67,6 +69,17 @@ describe('deleting a saved workout', () => {
     expect(await storedNames()).toEqual(['Legs', 'Core', 'Arms']);
     expect(showSnackBar).toHaveBeenCalledOnce();
     expect(vi.mocked(showSnackBar).mock.calls[0][0]).toMatch(/"Arms" was not deleted/);
+  });
+
+  it('lets a delete that storage keeps for another try stand, without saying it is done', async () => {
+    const list = openList();
+    const refused = new StorageError('database or disk is full', 'full');
+    vi.spyOn(DatabaseHelper.prototype, 'deleteSaved').mockRejectedValue(
+      new WriteKeptError(refused),
+    );
+    await list.deleteItem(bloc.savedWorkouts[2]);
+    expect(names()).toEqual(['Legs', 'Core']);
+    expect(showSnackBar).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
 import { useDrag } from '@use-gesture/react';
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { WriteKeptError } from '../platform/storage/kept_writes';
 import { Navigator } from '../platform/toolkit/navigator';
 import { showSnackBar } from '../platform/toolkit/snack_bar';
 import { defaultTheme } from '../platform/toolkit/theme';
@@ -91,24 +92,30 @@ export class SavedItemList extends State<SavedList> {
 
   /**
    * Deletes the entry's row from "saveTable" by its own id. The row stays hidden while storage
-   * works; only a finished delete removes the entry and says so. A failed one brings it back.
+   * works; only a finished delete removes the entry and says so. A failed one brings it back. A
+   * delete that storage keeps for another try stands: the row goes, and the storage notice, not
+   * "Item deleted", tells the person that the change is still waiting.
    */
   async deleteItem(entry: SavedWorkoutEntry): Promise<void> {
     if (this.deleting.has(entry)) return;
     this.setState(() => this.deleting.add(entry));
+    let kept = false;
     try {
       await new DatabaseHelper().deleteSaved(parseDecimalInt(entry[7]));
-    } catch {
-      this.setState(() => this.deleting.delete(entry));
-      showSnackBar(`"${entry[1]}" was not deleted: storage could not be changed. Try again.`);
-      return;
+    } catch (error) {
+      kept = error instanceof WriteKeptError;
+      if (!kept) {
+        this.setState(() => this.deleting.delete(entry));
+        showSnackBar(`"${entry[1]}" was not deleted: storage could not be changed. Try again.`);
+        return;
+      }
     }
     this.setState(() => {
       this.deleting.delete(entry);
       const index = bloc.savedWorkouts.indexOf(entry);
       if (index >= 0) bloc.savedWorkouts.splice(index, 1);
     });
-    showSnackBar('Item deleted', 4000, blue);
+    if (!kept) showSnackBar('Item deleted', 4000, blue);
   }
 
   /** Starts the entry on its run screen, in the list's own stack, with no full-screen ad. */
