@@ -1,6 +1,6 @@
 // The custom set-up screen, "Choose Exercises" and "Pick Order", through the app.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, storedRows, test, type App } from './fixtures';
+import { expect, savedRows, test, type App } from './fixtures';
 
 // A blank page of the app's origin is needed to read its storage; a service worker would answer
 // that navigation with the app itself.
@@ -55,22 +55,6 @@ async function press(page: Page, key: string, announcement: string): Promise<voi
   await expect(page.getByText(announcement, { exact: true })).toBeAttached();
   // A lifted row listens for the arrows only from a timer after the lift, on the page's clock.
   await page.clock.runFor(16);
-}
-
-interface SavedRow {
-  name: string;
-  type: number;
-  sets: string;
-  rest: string;
-  rounds: number;
-  exercises: string;
-  time: string;
-}
-
-/** The "saveTable" rows, once an insert nobody waits for has had a moment of real time. */
-async function savedRows(page: Page): Promise<SavedRow[]> {
-  await page.waitForTimeout(300);
-  return storedRows<SavedRow>(page, 'saveTable');
 }
 
 /** Names the workout and starts it; the run screen opens behind the start's full-screen ad. */

@@ -203,6 +203,24 @@ export async function storedRows<T>(page: Page, table: string): Promise<T[]> {
   return rows as T[];
 }
 
+/** A row of "saveTable". */
+export interface SavedRow {
+  id: number;
+  name: string;
+  type: number;
+  sets: string;
+  rest: string;
+  rounds: number;
+  exercises: string;
+  time: string;
+}
+
+/** The "saveTable" rows, once an insert nobody waits for has had a moment of real time. */
+export async function savedRows(page: Page): Promise<SavedRow[]> {
+  await page.waitForTimeout(300);
+  return storedRows<SavedRow>(page, 'saveTable');
+}
+
 /**
  * Inserts rows into a table of the app's database, which the app must have created already
  * (see `askStorage`); the page is left on a blank page of the app's origin.

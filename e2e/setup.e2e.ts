@@ -1,6 +1,6 @@
 // The basic set-up screen, its pickers and its start, and the completion screen, through the app.
 import type { Page } from '@playwright/test';
-import { expect, storedRows, test, type App } from './fixtures';
+import { expect, savedRows, test, type App } from './fixtures';
 
 // A blank page of the app's origin is needed to read its storage; a service worker would answer
 // that navigation with the app itself.
@@ -35,23 +35,6 @@ async function start(page: Page): Promise<void> {
   const closeAd = page.getByRole('button', { name: 'Close' });
   await expect(visibleText(page, 'Get Ready')).toBeVisible();
   if (await closeAd.isVisible()) await closeAd.click();
-}
-
-interface SavedRow {
-  id: number;
-  name: string;
-  type: number;
-  sets: string;
-  rest: string;
-  rounds: number;
-  exercises: string;
-  time: string;
-}
-
-/** The "saveTable" rows, once the start's insert has had a moment of real time. */
-async function savedRows(page: Page): Promise<SavedRow[]> {
-  await page.waitForTimeout(300);
-  return storedRows<SavedRow>(page, 'saveTable');
 }
 
 /** From the run screen back to a new home screen, then a tap on the saved-workouts card. */

@@ -19,7 +19,7 @@ import { DatabaseHelper, unlessKept } from './db_helper2';
 import { DoneButton } from './done_button';
 import { Dura } from './duration1';
 import { catalogue, WorkoutList } from './exer1';
-import { calcDura as basicTotal, SetupRow } from './Main_';
+import { calcDura as basicTotal, SetupRow, SetupRows, SetupTotal } from './Main_';
 import { Home } from './main_screen2';
 import { NameField, noName, savedName, TextEditingController } from './name_field';
 import { exerciseListText } from './preset_workout';
@@ -185,17 +185,7 @@ export class _MainCState extends State<MainC> {
           leading={this.home}
           actions={this.actions}
         />
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            padding: '16px 12px 96px',
-          }}
-        >
+        <SetupRows>
           <SetupRow label="Work" value={bloc.cduraSet} height={height} onClick={this.onWork} />
           <SetupRow label="Rest" value={bloc.crestSet} height={height} onClick={this.onRest} />
           <SetupRow
@@ -212,19 +202,8 @@ export class _MainCState extends State<MainC> {
             height={height}
             onSubmitted={this.onSubmitted}
           />
-          <output
-            aria-label="Total"
-            style={{
-              display: 'block',
-              textAlign: 'center',
-              color: 'white',
-              fontFamily: 'Warsaw2',
-              fontSize: 50,
-            }}
-          >
-            {totalText(bloc.cduraSet, bloc.crestSet, bloc.croundSet, count)}
-          </output>
-        </div>
+          <SetupTotal>{totalText(bloc.cduraSet, bloc.crestSet, bloc.croundSet, count)}</SetupTotal>
+        </SetupRows>
         <DoneButton onClick={this.onDone} />
       </ScreenColumn>
     );

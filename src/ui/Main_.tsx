@@ -3,6 +3,7 @@
 import HomeIcon from '@mui/icons-material/Home';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
 import { platform } from '../platform/services';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
 import { ScreenColumn, ScreenAppBar, titleSize, type AppBarButton } from './app_bar';
@@ -54,6 +55,43 @@ export class Main extends StatefulWidget {
   createState(): State {
     return new _MainState();
   }
+}
+
+/** The scrolling column of a set-up screen's rows, name field and total. */
+export function SetupRows({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: '16px 12px 96px',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A set-up screen's total time, under its rows. */
+export function SetupTotal({ children }: { children: string }) {
+  return (
+    <output
+      aria-label="Total"
+      style={{
+        display: 'block',
+        textAlign: 'center',
+        color: 'white',
+        fontFamily: 'Warsaw2',
+        fontSize: 50,
+      }}
+    >
+      {children}
+    </output>
+  );
 }
 
 /** A row button of the set-up screens: its label on the left half, its value on the right. */
@@ -196,17 +234,7 @@ export class _MainState extends State<Main> {
           leading={this.home}
           actions={this.actions}
         />
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            padding: '16px 12px 96px',
-          }}
-        >
+        <SetupRows>
           <SetupRow label="Work" value={bloc.duraSet} height={height} onClick={this.onWork} />
           <SetupRow label="Rest" value={bloc.restSet} height={height} onClick={this.onRest} />
           <SetupRow label="Rounds" value={bloc.roundSet} height={height} onClick={this.onRounds} />
@@ -217,19 +245,8 @@ export class _MainState extends State<Main> {
             height={height}
             onSubmitted={this.onSubmitted}
           />
-          <output
-            aria-label="Total"
-            style={{
-              display: 'block',
-              textAlign: 'center',
-              color: 'white',
-              fontFamily: 'Warsaw2',
-              fontSize: 50,
-            }}
-          >
-            {calcDura(bloc.duraSet, bloc.restSet, bloc.roundSet)}
-          </output>
-        </div>
+          <SetupTotal>{calcDura(bloc.duraSet, bloc.restSet, bloc.roundSet)}</SetupTotal>
+        </SetupRows>
         <DoneButton onClick={this.onDone} />
       </ScreenColumn>
     );
