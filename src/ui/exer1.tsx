@@ -182,14 +182,8 @@ export class _WorkoutListState extends State<WorkoutList> {
     onClick: () => this.onBack(),
   };
 
-  // A second tap that lands while the screen is already closing must not pop the one below.
-  private get onTop(): boolean {
-    return this.context.navigator.top === this.context.route;
-  }
-
   /** The ticked entries, in list order, into the shared state; then "Pick Order". */
   readonly onDone = (): void => {
-    if (!this.onTop) return;
     temp_list = [];
     temp_list2 = [];
     for (const entry of this.widget.list) {
@@ -210,7 +204,6 @@ export class _WorkoutListState extends State<WorkoutList> {
    * done here, and a run screen takes every item as a name, so the list is emptied.
    */
   onBack(): void {
-    if (!this.onTop) return;
     this.context.navigator.pop();
     bloc.workGet([]);
   }

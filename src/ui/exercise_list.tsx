@@ -123,15 +123,8 @@ export class ExerciseListState extends State<ExerciseList> {
   private readonly back: AppBarButton = {
     label: 'Back',
     icon: <ArrowBackIcon />,
-    onClick: () => {
-      if (this.onTop) this.context.navigator.pop();
-    },
+    onClick: () => this.context.navigator.pop(),
   };
-
-  // A second tap that lands while the screen is already closing must not pop the one below.
-  private get onTop(): boolean {
-    return this.context.navigator.top === this.context.route;
-  }
 
   readonly onMove = (oldIndex: number, newIndex: number): void => {
     this.setState(() => moveItem(this.list, oldIndex, newIndex));
@@ -143,7 +136,6 @@ export class ExerciseListState extends State<ExerciseList> {
    * workout started from it) already holds.
    */
   readonly onDone = (): void => {
-    if (!this.onTop) return;
     this.setState(() => bloc.workGet([...this.list]));
     this.context.navigator.push(new MainC());
   };
