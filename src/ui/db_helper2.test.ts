@@ -216,47 +216,79 @@ describe('DatabaseHelper', () => {
     expect(keep).toHaveBeenCalledTimes(1);
   });
 
+  const ours = ['saveTable', 'workHistory', 'goalTable'];
+  /** The app's own tables at version 1, with `extra` as a last column of "workHistory". */
+  const oursWith = (extra: string) => [
+    'CREATE TABLE saveTable(id INTEGER PRIMARY KEY, name TEXT, type INTEGER, sets INTEGER, rest INTEGER, rounds INTEGER, exercises TEXT, time INTEGER)',
+    `CREATE TABLE workHistory(id INTEGER PRIMARY KEY, day INTEGER, time INTEGER, ${extra})`,
+    'CREATE TABLE goalTable(id INTEGER PRIMARY KEY, goal INTEGER)',
+    'PRAGMA user_version = 1',
+  ];
+
   it.each([
-    ['a foreign database whose tables can be added to', ['CREATE TABLE notes(body TEXT)'], null],
+    [
+      'a foreign database whose tables can be added to',
+      ['CREATE TABLE notes(body TEXT)'],
+      'kept',
+      ['notes', ...ours],
+    ],
     [
       'a foreign database at version 1',
       ['CREATE TABLE notes(body TEXT)', 'PRAGMA user_version = 1'],
+      'aside',
       ['notes'],
     ],
     [
       'a database whose history table lacks a column',
       ['CREATE TABLE workHistory(id INTEGER PRIMARY KEY, day INTEGER)', 'PRAGMA user_version = 1'],
+      'aside',
       ['workHistory'],
     ],
     [
       'a foreign table in the way of ours',
       ['CREATE TABLE goalTable(minutes INTEGER)'],
+      'aside',
       ['goalTable'],
     ],
-  ])('opens %s, moving it aside only when it cannot serve', async (_, statements, keptAside) => {
-    await storage.plant('/documents/maindb.db', statements);
-    expect(await helper.saveHist(new WorkH(20250101, 300))).toBe(1);
-    const aside = [...noticeTexts()].filter((text) => text.includes('put aside'));
-    if (keptAside === null) {
-      expect(aside).toEqual([]);
-      expect(await tablesOf('/documents/maindb.db')).toEqual([
-        'notes',
-        'saveTable',
-        'workHistory',
-        'goalTable',
+    [
+      'our tables with a column of their own that must be given',
+      oursWith('note TEXT NOT NULL'),
+      'aside',
+      ours,
+    ],
+    [
+      'our tables with a column of their own that has a default',
+      oursWith("note TEXT NOT NULL DEFAULT ''"),
+      'kept',
+      ours,
+    ],
+    [
+      'our tables with a column of their own that may be empty',
+      oursWith('note TEXT'),
+      'kept',
+      ours,
+    ],
+  ] as const)(
+    'opens %s, moving it aside only when it cannot serve',
+    async (_, statements, where, tables) => {
+      await storage.plant('/documents/maindb.db', [...statements]);
+      expect(await helper.saveHist(new WorkH(20250101, 300))).toBe(1);
+      expect(await helper.getAllHist()).toEqual([
+        expect.objectContaining({ id: 1, day: 20250101, time: 300 }),
       ]);
-      return;
-    }
-    const [text] = aside;
-    const name = /"([^"]+)"/.exec(text)![1];
-    expect(name).toMatch(/^\/documents\/maindb\.db\.set-aside-\d{8}-\d{6}$/);
-    expect(await tablesOf(name)).toEqual(keptAside);
-    expect(await tablesOf('/documents/maindb.db')).toEqual([
-      'saveTable',
-      'workHistory',
-      'goalTable',
-    ]);
-  });
+      const aside = [...noticeTexts()].filter((text) => text.includes('put aside'));
+      if (where === 'kept') {
+        expect(aside).toEqual([]);
+        expect(await tablesOf('/documents/maindb.db')).toEqual(tables);
+        return;
+      }
+      const [text] = aside;
+      const name = /"([^"]+)"/.exec(text)![1];
+      expect(name).toMatch(/^\/documents\/maindb\.db\.set-aside-\d{8}-\d{6}$/);
+      expect(await tablesOf(name)).toEqual(tables);
+      expect(await tablesOf('/documents/maindb.db')).toEqual(ours);
+    },
+  );
 });
 
 function noticeTexts(): string[] {

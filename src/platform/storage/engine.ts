@@ -334,8 +334,7 @@ export class Engine {
       if (failureKind(error) === 'damaged') return messageOf(error);
       throw error;
     }
-    const missing = await this.missingColumns(db, schema);
-    return missing.length ? `made by another app (no ${missing.join(', ')})` : null;
+    return this.mismatch(db, schema);
   }
 
   /** Runs the creation step in one transaction; a statement the file refuses means a foreign file. */
@@ -366,27 +365,40 @@ export class Engine {
     }
   }
 
-  /** The "table.column" pairs that the creation step makes and the file lacks. */
-  private async missingColumns(db: SqliteDatabase, schema: string[]): Promise<string[]> {
-    if (!schema.length) return [];
+  /**
+   * How the file's tables differ from those the creation step makes, so that the app's writes
+   * cannot go in: a table or column they lack, or a column of their own that must be given a
+   * value (NOT NULL without a default) that the app never gives. Null when they match.
+   */
+  private async mismatch(db: SqliteDatabase, schema: string[]): Promise<string | null> {
+    if (!schema.length) return null;
     const scratch = await this.fs.scratch();
     try {
       for (const sql of schema) scratch.exec(sql);
+      // Generated columns are not listed here, and a key column is given by SQLite.
       const columns = (target: SqliteDatabase, table: string) =>
-        new Set(
-          target.selectValues(`SELECT name FROM pragma_table_info(?, 'main')`, [table]) as string[],
-        );
+        target.selectObjects(
+          `SELECT name, "notnull" AND dflt_value IS NULL AND NOT pk AS demanded ` +
+            `FROM pragma_table_info(?, 'main')`,
+          [table],
+        ) as { name: string; demanded: number }[];
       const missing: string[] = [];
+      const demanded: string[] = [];
       const tables = scratch.selectValues(
         "SELECT name FROM sqlite_master WHERE type = 'table'",
       ) as string[];
       for (const table of tables) {
-        const present = columns(db, table);
-        for (const column of columns(scratch, table)) {
-          if (!present.has(column)) missing.push(`${table}.${column}`);
+        const ours = new Set(columns(scratch, table).map((column) => column.name));
+        const theirs = columns(db, table);
+        const present = new Set(theirs.map((column) => column.name));
+        for (const column of ours) if (!present.has(column)) missing.push(`${table}.${column}`);
+        for (const column of theirs) {
+          if (column.demanded && !ours.has(column.name)) demanded.push(`${table}.${column.name}`);
         }
       }
-      return missing;
+      if (missing.length) return `made by another app (no ${missing.join(', ')})`;
+      if (demanded.length) return `made by another app (${demanded.join(', ')} needs a value)`;
+      return null;
     } finally {
       scratch.close();
     }
