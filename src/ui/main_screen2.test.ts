@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adIds } from '../config';
 import { memoryPlatform } from '../platform/memory';
 import { installPlatform } from '../platform/services';
+import { currentNotices, dismissNotice } from '../platform/notices';
+import type { SqlValue } from '../platform/storage/types';
 import { Bloc } from './bloc';
 import { Saved, TimeGoal, WorkH } from './db_dict';
 import { DatabaseHelper } from './db_helper2';
@@ -74,7 +76,10 @@ describe('loading storage into the shared state', () => {
     DatabaseHelper.resetForTests();
     helper = new DatabaseHelper();
     target = new Bloc();
+    for (const notice of currentNotices()) dismissNotice(notice.key);
   });
+
+  const notices = () => currentNotices().map((notice) => notice.text);
 
   it('on an empty database adds nothing and stores and sets the goal of 75', async () => {
     target.setGoal(120);
@@ -172,18 +177,77 @@ describe('loading storage into the shared state', () => {
     expect(await helper.getTGoal()).toEqual([{ id: 1, goal: 75 }]);
   });
 
-  it('stops at a history value that is no decimal int, keeping what it added before', async () => {
-    await helper.saveWorkout(new Saved('1', 'Legs', ':30', ':15', '3', '', '1:50'));
-    await helper.saveHist(new WorkH(20261221, 300));
+  it('leaves out history rows that are not two decimal ints, and counts every other and every later row', async () => {
     const db = await helper.db;
-    await db.insert('workHistory', { day: 'monday', time: 60 });
-    target.setGoal(120);
-    await expect(loadStorage(target)).rejects.toThrow();
-    expect(target.savedWorkouts).toHaveLength(1);
-    expect(target.workoutH).toEqual([[20261221, 300]]);
-    expect(target.histIds).toEqual(['1']);
-    expect(target.goal).toBe(120);
-    expect(await helper.getTGoal()).toEqual([]);
+    const rows: Record<string, SqlValue>[] = [
+      { day: 20261221, time: 300 },
+      { day: 'monday', time: 60 },
+      { day: 20261221, time: null },
+      { day: 20261222, time: 120 },
+      { day: 20261222, time: 2.5 },
+      { day: null, time: null },
+      { day: 20261223, time: 45 },
+    ];
+    for (const row of rows) await db.insert('workHistory', row);
+    const stored = await helper.getAllHist();
+    await loadStorage(target);
+    expect(target.workoutH).toEqual([
+      [20261221, 300],
+      [20261222, 120],
+      [20261223, 45],
+    ]);
+    expect([...target.allWork]).toEqual([
+      [20261221, 300],
+      [20261222, 120],
+      [20261223, 45],
+    ]);
+    expect(target.histIds).toEqual(['1', '4', '7']);
+    expect(notices()).toEqual([
+      '4 finished workouts could not be read and are left out. They stay in storage unchanged.',
+    ]);
+    // The load goes on past them to the goal, and leaves the file as it was.
+    expect(target.goal).toBe(75);
+    expect(await helper.getAllHist()).toEqual(stored);
+
+    await helper.saveHist(new WorkH(20261223, 30));
+    mergeHistory(await helper.getAllHist(), target);
+    expect(target.workoutH).toHaveLength(4);
+    expect(target.allWork.get(20261223)).toBe(75);
+    await db.delete('workHistory', 'time IS NULL OR time = ?', ['2.5']);
+    await loadStorage(target);
+    expect(notices()).toEqual([
+      '1 finished workout could not be read and is left out. It stays in storage unchanged.',
+    ]);
+  });
+
+  it('leaves out saved set-ups that cannot be listed and started, and lists every other', async () => {
+    const db = await helper.db;
+    const good = { sets: ':30', rest: ':15', rounds: '3', exercises: '', time: '1:50' };
+    const rows: Record<string, SqlValue>[] = [
+      { ...good, type: '1', name: 'Good 1' },
+      { ...good, type: '1', name: 'No rounds', rounds: null },
+      { ...good, type: '1', name: 'Text rounds', rounds: 'three' },
+      { ...good, type: '2', name: 'No work', sets: null },
+      { ...good, type: '1', name: 'Int work', sets: 30 },
+      { ...good, type: '1', name: 'No rest', rest: null },
+      { ...good, type: '2', name: 'No total', time: null },
+      { ...good, type: '2', name: 'Good 2', exercises: '[Burpees]' },
+      { ...good, type: '1', name: null },
+      { ...good, type: '2', name: 'No list', exercises: null },
+      { ...good, type: '1', name: 'Long', sets: '1:00', time: '12:45' },
+    ];
+    for (const row of rows) await db.insert('saveTable', row);
+    await loadStorage(target);
+    expect(target.savedWorkouts).toEqual([
+      [1, 'Good 1', ':30', ':15', '3', '', '1:50', '1'],
+      [2, 'Good 2', ':30', ':15', '3', ['Burpees'], '1:50', '8'],
+      [1, 'Long', '1:00', ':15', '3', '', '12:45', '11'],
+    ]);
+    expect(target.workoutIds).toEqual(['1', '8', '11']);
+    expect(notices()).toEqual([
+      '8 saved workouts could not be read and are left out. They stay in storage unchanged.',
+    ]);
+    expect(await helper.getAllSaved()).toHaveLength(rows.length);
   });
 
   it('merges history rows handed to it the same way, skipping merged ids', () => {

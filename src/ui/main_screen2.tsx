@@ -16,6 +16,7 @@ import {
 import { adIds } from '../config';
 import type { InterstitialAd } from '../platform/ads/types';
 import { platform } from '../platform/services';
+import { reportUnreadableRows } from '../platform/storage/messages';
 import type { Row, SqlValue } from '../platform/storage/types';
 import { useScreenSize } from '../platform/toolkit/view';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
@@ -40,11 +41,16 @@ function textForm(value: SqlValue | undefined): string {
   return String(value);
 }
 
-/** Reads a text as a decimal int; anything else is an error that stops the load. */
+const decimalInt = /^\s*[+-]?\d+\s*$/;
+
+/** Reads a text as a decimal int; anything else is an error. */
 export function parseDecimalInt(text: string): number {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`Not a decimal int: "${text}"`);
+  if (!decimalInt.test(text)) throw new Error(`Not a decimal int: "${text}"`);
   return Number.parseInt(text, 10);
 }
+
+/** ":ss" or "m:ss", as every set-up writes its durations. */
+const durationText = /^\d*:\d\d$/;
 
 /** The names of an exercise list text such as "[Burpees, Jumping Jacks]". */
 export function exerciseNames(text: string): string[] {
@@ -55,9 +61,26 @@ export function exerciseNames(text: string): string[] {
   return parts.map((part) => part.trim());
 }
 
-/** Adds every saved set-up whose id is not loaded yet; rows of an unknown type are passed over. */
+/**
+ * Whether a saved set-up can be listed and started: its durations are duration texts, its rounds
+ * a decimal int, and it has a name (and exercises, for an exercise workout).
+ */
+function readableSaved(row: Row, type: string): boolean {
+  return (
+    row.name !== null &&
+    (type === '1' || row.exercises !== null) &&
+    [row.sets, row.rest, row.time].every((value) => durationText.test(textForm(value))) &&
+    decimalInt.test(textForm(row.rounds))
+  );
+}
+
+/**
+ * Adds every saved set-up whose id is not loaded yet; rows of an unknown type are passed over.
+ * A row that cannot be read is left out, and its id is not recorded, so it is looked at again.
+ */
 export function mergeSaved(rows: Row[], target: Bloc = bloc): void {
   const loaded = new Set(target.workoutIds);
+  let unreadable = 0;
   for (const row of rows) {
     const id = textForm(row.id);
     const name = textForm(row.name);
@@ -66,39 +89,61 @@ export function mergeSaved(rows: Row[], target: Bloc = bloc): void {
     const rest = textForm(row.rest);
     const rounds = textForm(row.rounds);
     const time = textForm(row.time);
-    if (loaded.has(id)) continue;
+    if (loaded.has(id) || (type !== '1' && type !== '2')) continue;
+    if (!readableSaved(row, type)) {
+      unreadable++;
+      continue;
+    }
     if (type === '1') {
       target.savedWorkoutsGet([1, name, sets, rest, rounds, '', time, id]);
-    } else if (type === '2') {
+    } else {
       const names = exerciseNames(textForm(row.exercises));
       target.savedWorkoutsGet([2, name, sets, rest, rounds, names, time, id]);
-    } else {
-      continue;
     }
     target.workoutIdsGet(id);
     loaded.add(id);
   }
+  reportUnreadableRows('saved', unreadable);
+}
+
+const historyListeners = new Set<() => void>();
+
+/** Calls `listener` after every merge that added history; returns the call that stops it. */
+export function onHistoryMerged(listener: () => void): () => void {
+  historyListeners.add(listener);
+  return () => historyListeners.delete(listener);
 }
 
 /**
  * The history merge: adds every "workHistory" row whose id is not merged yet to the history
  * points and the day totals, and records its id. Synchronous, so two merges running at the same
  * time never add a row twice. The ids are looked up in a set made for the merge: a list search
- * per row would make a history of thousands of workouts slow to load on a phone.
+ * per row would make a history of thousands of workouts slow to load on a phone. A row whose day
+ * or time is no decimal int is left out and not recorded, and every other row still counts.
  */
 export function mergeHistory(rows: Row[], target: Bloc = bloc): void {
   const merged = new Set(target.histIds);
+  let unreadable = 0;
+  let added = false;
   for (const row of rows) {
     const id = textForm(row.id);
     if (merged.has(id)) continue;
-    // Parse both before touching anything, so a bad row leaves no half of itself behind.
-    const day = parseDecimalInt(textForm(row.day));
-    const time = parseDecimalInt(textForm(row.time));
-    target.workoutH.push([day, time]);
-    target.allWork.set(day, (target.allWork.get(day) ?? 0) + time);
+    const day = textForm(row.day);
+    const time = textForm(row.time);
+    if (!decimalInt.test(day) || !decimalInt.test(time)) {
+      unreadable++;
+      continue;
+    }
+    const key = parseDecimalInt(day);
+    const seconds = parseDecimalInt(time);
+    target.workoutH.push([key, seconds]);
+    target.allWork.set(key, (target.allWork.get(key) ?? 0) + seconds);
     target.histIdsGet(id);
     merged.add(id);
+    added = true;
   }
+  reportUnreadableRows('history', unreadable);
+  if (added) for (const listener of [...historyListeners]) listener();
 }
 
 // The default goal row being inserted, if any. Two loads that both find "goalTable" empty (two

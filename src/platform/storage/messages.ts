@@ -89,3 +89,32 @@ export function reportOpened(result: OpenResult): void {
     });
   }
 }
+
+/** Rows of each table that the last load could not read, as the person was last told. */
+const unreadable = { history: 0, saved: 0 };
+
+const plural = (count: number, what: string) => `${count} ${what}${count === 1 ? '' : 's'}`;
+
+/**
+ * Rows that a load left out because they could not be read (the others all count). Told again
+ * only when a count changes; gone once every row can be read.
+ */
+export function reportUnreadableRows(table: keyof typeof unreadable, count: number): void {
+  if (unreadable[table] === count) return;
+  unreadable[table] = count;
+  const parts = [];
+  if (unreadable.history) parts.push(plural(unreadable.history, 'finished workout'));
+  if (unreadable.saved) parts.push(plural(unreadable.saved, 'saved workout'));
+  if (!parts.length) {
+    dismissNotice('storage-unreadable');
+    return;
+  }
+  const one = unreadable.history + unreadable.saved === 1;
+  showNotice({
+    key: 'storage-unreadable',
+    tone: 'problem',
+    text:
+      `${parts.join(' and ')} could not be read and ${one ? 'is' : 'are'} left out. ` +
+      `${one ? 'It stays' : 'They stay'} in storage unchanged.`,
+  });
+}
