@@ -117,6 +117,33 @@ test.describe('the dashboard', () => {
     await expect(page.getByRole('heading', { name: 'Fit Dashboard' })).toBeVisible();
   });
 
+  test('tapped as the home screen appears, shows the whole history within a second on a slow phone', async ({
+    app,
+    page,
+  }) => {
+    // 3000 workouts of a minute, 100 a day over the 30 days up to today (Monday 21 December).
+    const day = (back: number) => {
+      const date = new Date(Date.UTC(2026, 11, 21 - back));
+      return date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate();
+    };
+    const rows = Array.from({ length: 3000 }, (_, i) => ({
+      day: day(Math.floor(i / 100)),
+      time: 60,
+    }));
+    await seedRows(app, 'workHistory', rows);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    await app.openHome();
+    await openDashboard(app);
+    const opened = Date.now();
+    await expect
+      .poll(() => figures(page), { timeout: 1000, intervals: [50] })
+      .toEqual(['3000', '100:00', '0:00', '800:00', '7.0', '100:00']);
+    console.log(`figures complete ${Date.now() - opened} ms after the dashboard showed`);
+    expect(await chartPoints(page)).toBe(8);
+  });
+
   for (const [width, height, titleSize] of [
     [412, 915, '25px'],
     [360, 649, '20px'],

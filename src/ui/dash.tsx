@@ -17,7 +17,7 @@ import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/wi
 import { ScreenColumn, ScreenAppBar, titleSize, type AppBarButton } from './app_bar';
 import { bloc, type Bloc, type HistoryPoint } from './bloc';
 import { blue, grey, nearWhite, yellow } from './colors';
-import { Home } from './main_screen2';
+import { Home, onHistoryMerged } from './main_screen2';
 import { Settings } from './settings';
 
 // ---------------------------------------------------------------------------------------------
@@ -224,6 +224,7 @@ export class _DashState extends State<Dash> {
 
   selectedWindow: string = _DashState.chartDropdownItems[0];
   chartIndex = 0;
+  private stopFollowing: (() => void) | undefined;
 
   private readonly home: AppBarButton = {
     label: 'Home',
@@ -247,7 +248,22 @@ export class _DashState extends State<Dash> {
     // Read at every new dashboard, so one opened after midnight or on a new week counts from
     // that day.
     _currentDate = platform().calendar.now();
-    hist = totalTime(0);
+    this.computeFigures(0);
+    // Opened while the history is still loading (at start-up, or from the completion screen), it
+    // computes its figures again once the load has added rows. Newer dashboards hear it later,
+    // so the shared figures end as the top one's.
+    this.stopFollowing = onHistoryMerged(() =>
+      this.setState(() => this.computeFigures(this.chartIndex)),
+    );
+  }
+
+  override dispose(): void {
+    this.stopFollowing?.();
+  }
+
+  /** `hist` of the window at `windowIndex` and the three series, from the history now in `bloc`. */
+  private computeFigures(windowIndex: number): void {
+    hist = totalTime(windowIndex);
     charts = [7, 14, 30].map((days) => chartMake(_currentDate!, days));
   }
 
