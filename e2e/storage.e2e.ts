@@ -162,6 +162,101 @@ test('a damaged maindb.db is moved aside with its bytes unchanged, and a fresh o
   expect(await call(page, 'notices')).toEqual([]);
 });
 
+// The app's own tables as its creation step makes them, at schema version 1.
+const appSchema = [
+  'CREATE TABLE saveTable(id INTEGER PRIMARY KEY, name TEXT, type INTEGER, sets INTEGER, rest INTEGER, rounds INTEGER, exercises TEXT, time INTEGER)',
+  'CREATE TABLE workHistory(id INTEGER PRIMARY KEY, day INTEGER, time INTEGER)',
+  'CREATE TABLE goalTable(id INTEGER PRIMARY KEY, goal INTEGER)',
+  'PRAGMA user_version = 1',
+];
+/** `count` rows of `select` (which may use the row number i), as one statement's rows. */
+const series = (count: number, select: string) =>
+  `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count}) ` +
+  `SELECT ${select} FROM n`;
+/** Another app's database, of more pages than a cache of two holds. */
+const otherApp = [
+  'CREATE TABLE notes(body TEXT)',
+  `INSERT INTO notes ${series(100, "'other app ' || i || replace(hex(zeroblob(100)), '0', 'x')")}`,
+];
+
+test.describe('a file left next to maindb.db by another database', () => {
+  for (const [leftover, crash] of [
+    // An open transaction of the other database, ended by a crash: a hot journal that holds
+    // its first page too, with its tables.
+    [
+      'journal',
+      [
+        ...otherApp,
+        'PRAGMA cache_size = 2',
+        'BEGIN',
+        'CREATE TABLE drafts(body TEXT)',
+        'UPDATE notes SET body = upper(body)',
+      ],
+    ],
+    // The other database in WAL mode, ended before its WAL was merged.
+    [
+      'wal',
+      [
+        'PRAGMA locking_mode = EXCLUSIVE',
+        'PRAGMA journal_mode = WAL',
+        ...otherApp,
+        'PRAGMA user_version = 3',
+      ],
+    ],
+  ] as const) {
+    test(`(its ${leftover}) is set aside with maindb.db, both byte for byte`, async ({ page }) => {
+      await openHarness(page);
+      await call(page, 'crash', '/maindb.db', [...crash]);
+      // The person's own file takes the place of the other database's, its journal left beside.
+      const own = await call(page, 'makeDatabase', [
+        ...appSchema,
+        `INSERT INTO workHistory(day, time) ${series(3, '20250100 + i, 60 * i')}`,
+      ]);
+      await call(page, 'plant', '/maindb.db', own);
+      const [main, beside] = await call(page, 'poolFiles', [
+        '/maindb.db',
+        `/maindb.db-${leftover}`,
+      ]);
+      expect(beside?.length).toBeGreaterThan(0);
+
+      // The other database's pages make the file unusable, so the app starts afresh.
+      expect(await call(page, 'getAllHist')).toEqual([]);
+      expect(await call(page, 'saveHist', 20250104, 240)).toBe(1);
+      const aside = await call(page, 'setAside');
+      const name = Object.keys(aside).find((file) => /\.set-aside-\d{8}-\d{6}$/.test(file))!;
+      expect(Object.keys(aside).sort()).toEqual([name, `${name}-${leftover}`]);
+      expect(aside[name]).toEqual(main);
+      expect(aside[`${name}-${leftover}`]).toEqual(beside);
+      expect(await call(page, 'notices')).toEqual([
+        expect.stringContaining(`put aside unchanged as "${name}"`),
+      ]);
+    });
+  }
+});
+
+test('a write cut off by a crash is undone at the next start, and nothing is set aside', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const own = await call(page, 'makeDatabase', [
+    ...appSchema,
+    `INSERT INTO workHistory(day, time) ${series(2000, '20250101, i')}`,
+  ]);
+  await call(page, 'plant', '/maindb.db', own);
+  await call(page, 'crash', '/maindb.db', [
+    'PRAGMA cache_size = 2',
+    'BEGIN',
+    'DELETE FROM workHistory',
+  ]);
+  expect((await call(page, 'poolFiles', ['/maindb.db-journal']))[0]?.length).toBeGreaterThan(0);
+
+  const rows = await call(page, 'getAllHist');
+  expect(rows).toHaveLength(2000);
+  expect(rows[1999]).toEqual({ id: 2000, day: 20250101, time: 2000 });
+  expect(await call(page, 'setAside')).toEqual({});
+  expect(await call(page, 'notices')).toEqual([]);
+});
+
 declare global {
   interface Window {
     inFlight?: Promise<number[]>;

@@ -7,11 +7,35 @@ import { webStorage } from '../../src/platform/storage/web';
 import type { Row } from '../../src/platform/storage/types';
 import { Saved, TimeGoal, WorkH } from '../../src/ui/db_dict';
 import { DatabaseHelper } from '../../src/ui/db_helper2';
+import type { PlantRequest } from './plant';
 
 // Only storage is reached from this page; the other services are never asked for.
 installPlatform({ storage: webStorage() } as unknown as Platform);
 
 const helper = () => new DatabaseHelper();
+
+/**
+ * Runs one request in a planting worker and ends the worker once it has answered. The pool's
+ * files are held by one worker at a time, and an ended worker lets go of them a moment later,
+ * so a request that finds them still held is tried again.
+ */
+async function plantWorker(request: PlantRequest): Promise<unknown> {
+  for (let attempt = 1; ; attempt++) {
+    const worker = new Worker(new URL('./plant.ts', import.meta.url), { type: 'module' });
+    const reply = await new Promise<{ ok: boolean; result?: unknown; message?: string }>(
+      (resolve) => {
+        worker.addEventListener('message', (event) => resolve(event.data));
+        worker.postMessage(request);
+      },
+    );
+    worker.terminate();
+    if (reply.ok) return reply.result;
+    if (!reply.message?.includes('NoModificationAllowedError') || attempt === 40) {
+      throw new Error(reply.message);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 export interface HistoryBench {
   count: number;
@@ -57,13 +81,26 @@ const storageHarness = {
 
   /** Puts `bytes` into the pool as the file at `path`; call before any storage call. */
   async plant(path: string, bytes: number[]): Promise<void> {
-    const worker = new Worker(new URL('./plant.ts', import.meta.url), { type: 'module' });
-    const reply = await new Promise<{ ok: boolean; message?: string }>((resolve) => {
-      worker.addEventListener('message', (event) => resolve(event.data));
-      worker.postMessage({ path, bytes: new Uint8Array(bytes) });
-    });
-    worker.terminate();
-    if (!reply.ok) throw new Error(reply.message);
+    await plantWorker({ kind: 'import', path, bytes: new Uint8Array(bytes) });
+  },
+
+  /** The bytes of a database made in memory by `statements`. */
+  async makeDatabase(statements: string[]): Promise<number[]> {
+    return [...((await plantWorker({ kind: 'make', statements })) as Uint8Array)];
+  },
+
+  /**
+   * Runs `statements` on the pool's database at `path` and ends them there as a crash would,
+   * leaving the journal of an open transaction or an unmerged WAL; call before any storage call.
+   */
+  async crash(path: string, statements: string[]): Promise<void> {
+    await plantWorker({ kind: 'crash', path, statements });
+  },
+
+  /** The bytes of the pool's files at `paths`, null where there is none. */
+  async poolFiles(paths: string[]): Promise<(number[] | null)[]> {
+    const files = (await plantWorker({ kind: 'read', paths })) as (Uint8Array | null)[];
+    return files.map((bytes) => (bytes ? [...bytes] : null));
   },
 
   /** The files moved aside into the private file system's root: name to bytes. */

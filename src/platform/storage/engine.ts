@@ -83,14 +83,22 @@ export type Response =
 /** Carries one operation to an engine and resolves with its result, or rejects with its error. */
 export type Transport = (operation: Operation) => Promise<unknown>;
 
+/** The bytes of a database file and of the journal and WAL beside it, by their name's suffix. */
+export type FileBytes = ReadonlyMap<string, Uint8Array>;
+
 /** The files an engine works on. */
 export interface FileSystem {
   /** Opens (creating when needed) the SQLite file at a path. */
   open(path: string): Promise<SqliteDatabase>;
   /** Where the record of keyed writes to the file at `path` is kept, as an SQLite file name. */
   recordName(path: string): string;
-  /** Closes `db` and moves its file out of the way, bytes unchanged; returns where it went. */
-  setAside(path: string, db: SqliteDatabase, reason: string): Promise<string>;
+  /** The bytes of the file at `path` and of its journal and WAL, as they are now. */
+  copy(path: string): Promise<FileBytes>;
+  /**
+   * Closes `db` and moves its files out of the way, keeping them as `original` holds them;
+   * returns where the file went.
+   */
+  setAside(path: string, db: SqliteDatabase, reason: string, original: FileBytes): Promise<string>;
   /** An empty database in memory, to work out what a creation step makes. */
   scratch(): Promise<SqliteDatabase>;
   /** Whether the origin's storage quota is used up; an I/O error is then a full store. */
@@ -296,6 +304,9 @@ export class Engine {
    */
   private async open(path: string, version: number, schema: string[]): Promise<OpenResult> {
     if (this.ready.has(path)) return { setAside: null, inMemory: this.fs.inMemory };
+    // SQLite's first read rolls a journal or WAL left beside the file into it, and that may be
+    // another database's: a file set aside is kept as it was before.
+    const original = await this.fs.copy(path);
     // Checked before anything else reads it: even attaching the record reads the file.
     let db = this.files.get(path) ?? (await this.fs.open(path));
     const inMemory = this.fs.inMemory;
@@ -303,7 +314,7 @@ export class Engine {
     let setAside: string | null = null;
     if (problem !== null) {
       this.files.delete(path);
-      setAside = await this.fs.setAside(path, db, problem);
+      setAside = await this.fs.setAside(path, db, problem, original);
       db = await this.fs.open(path);
       const still = await this.problemWith(db, version, schema);
       if (still !== null) throw new StorageError(`A new database cannot be made: ${still}`, 'io');

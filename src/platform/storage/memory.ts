@@ -69,6 +69,8 @@ export function memoryFiles(): FileSystem & {
     },
     // Attached once per database, so it lasts as long as the database does.
     recordName: () => ':memory:',
+    // A database in memory has no journal beside it, and is kept as it is when set aside.
+    copy: async () => new Map(),
     async setAside(path, db) {
       const name = setAsideName(path, new Date());
       files.delete(path);

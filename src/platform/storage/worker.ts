@@ -72,6 +72,12 @@ async function installPool(): Promise<SAHPoolUtil> {
   }
 }
 
+/**
+ * The journal and the WAL that SQLite keeps beside a database file, then the file itself: the
+ * file goes last, so that a new file never finds an old journal beside it.
+ */
+const besideSuffixes = ['-journal', '-wal', ''];
+
 /** The files in the origin-private file system, through the pool. */
 function poolFiles(pool: SAHPoolUtil, sqlite3: Sqlite3Static): FileSystem {
   return {
@@ -87,23 +93,27 @@ function poolFiles(pool: SAHPoolUtil, sqlite3: Sqlite3Static): FileSystem {
     // The record of keyed writes is a file of its own, so "maindb.db" holds only the app's
     // tables; a write and its record are committed together across both files.
     recordName: (path) => `file:${encodeURI(path)}-calls?vfs=${vfsName}`,
-    async setAside(path, db, reason) {
+    async copy(path) {
+      const names = pool.getFileNames();
+      return new Map(
+        besideSuffixes
+          .filter((suffix) => names.includes(path + suffix))
+          .map((suffix) => [suffix, pool.exportFile(path + suffix)]),
+      );
+    },
+    async setAside(path, db, reason, original) {
       db.close();
       const name = setAsideName(path, new Date());
       const directory = await navigator.storage.getDirectory();
       // Outside the pool: the pool only takes files that look like databases, and this one may not.
-      for (const [from, to] of [
-        [path, name],
-        [`${path}-journal`, `${name}-journal`],
-      ]) {
-        if (!pool.getFileNames().includes(from)) continue;
-        const bytes = pool.exportFile(from);
-        const handle = await directory.getFileHandle(to.replace(/^\/+/, ''), { create: true });
+      for (const [suffix, bytes] of original) {
+        const to = (name + suffix).replace(/^\/+/, '');
+        const handle = await directory.getFileHandle(to, { create: true });
         const access = await handle.createSyncAccessHandle();
         try {
           access.truncate(0);
           if (access.write(bytes, { at: 0 }) !== bytes.byteLength) {
-            throw new Error(`Could not copy ${from} aside`);
+            throw new Error(`Could not copy ${path + suffix} aside`);
           }
           access.flush();
         } finally {
@@ -111,8 +121,7 @@ function poolFiles(pool: SAHPoolUtil, sqlite3: Sqlite3Static): FileSystem {
         }
       }
       // Only once its bytes are safe elsewhere does the file leave its place.
-      pool.unlink(`${path}-journal`);
-      pool.unlink(path);
+      for (const suffix of besideSuffixes) pool.unlink(path + suffix);
       const kept = name.replace(/^\/+/, '');
       console.warn(`Moved ${path} aside as ${kept}: ${reason}`);
       return kept;
@@ -140,6 +149,8 @@ function memoryFiles(sqlite3: Sqlite3Static, reason: string): FileSystem {
       return db;
     },
     recordName: () => ':memory:',
+    // A database in memory has no journal beside it, and is dropped when set aside.
+    copy: async () => new Map(),
     async setAside(path, db) {
       files.delete(path);
       db.close();
@@ -206,7 +217,9 @@ const lazyFiles: FileSystem = {
   },
   open: async (path) => (await currentFiles()).open(path),
   recordName: (path) => chosen!.recordName(path),
-  setAside: async (path, db, reason) => (await currentFiles()).setAside(path, db, reason),
+  copy: async (path) => (await currentFiles()).copy(path),
+  setAside: async (path, db, reason, original) =>
+    (await currentFiles()).setAside(path, db, reason, original),
   scratch: async () => (await currentFiles()).scratch(),
   isFull: async () => (await currentFiles()).isFull(),
 };
