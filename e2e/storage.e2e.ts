@@ -132,36 +132,6 @@ test('a hidden owner hands the database to the visible tab, losing and doubling 
   ]);
 });
 
-test('a damaged maindb.db is moved aside with its bytes unchanged, and a fresh one works', async ({
-  page,
-}) => {
-  await openHarness(page);
-  const damaged = [...new TextEncoder().encode('SQLite format 3\0')];
-  let seed = 7;
-  while (damaged.length < 8192) {
-    seed = (seed * 1103515245 + 12345) % 2 ** 31;
-    damaged.push(seed % 256);
-  }
-  // The pool's import sets the file-format bytes to 1 (rollback journal), so they are set so here.
-  damaged[18] = damaged[19] = 1;
-  await call(page, 'plant', '/maindb.db', damaged);
-
-  expect(await call(page, 'saveHist', 20250101, 300)).toBe(1);
-  expect(await call(page, 'getAllHist')).toEqual([{ id: 1, day: 20250101, time: 300 }]);
-  const aside = await call(page, 'setAside');
-  const names = Object.keys(aside);
-  expect(names).toEqual([expect.stringMatching(/^maindb\.db\.set-aside-\d{8}-\d{6}$/)]);
-  expect(aside[names[0]]).toEqual(damaged);
-  expect(await call(page, 'notices')).toEqual([
-    expect.stringContaining(`put aside unchanged as "${names[0]}"`),
-  ]);
-
-  await page.reload();
-  await page.waitForFunction(() => window.storageHarness !== undefined);
-  expect(await call(page, 'getAllHist')).toEqual([{ id: 1, day: 20250101, time: 300 }]);
-  expect(await call(page, 'notices')).toEqual([]);
-});
-
 // The app's own tables as its creation step makes them, at schema version 1.
 const appSchema = [
   'CREATE TABLE saveTable(id INTEGER PRIMARY KEY, name TEXT, type INTEGER, sets INTEGER, rest INTEGER, rounds INTEGER, exercises TEXT, time INTEGER)',
@@ -178,6 +148,55 @@ const otherApp = [
   'CREATE TABLE notes(body TEXT)',
   `INSERT INTO notes ${series(100, "'other app ' || i || replace(hex(zeroblob(100)), '0', 'x')")}`,
 ];
+
+/** A file that starts like a database and then holds only noise. */
+function damagedFile(): number[] {
+  const damaged = [...new TextEncoder().encode('SQLite format 3\0')];
+  let seed = 7;
+  while (damaged.length < 8192) {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    damaged.push(seed % 256);
+  }
+  return damaged;
+}
+
+for (const [what, made] of [
+  ['a damaged maindb.db', async () => damagedFile()],
+  [
+    // Every insert into its history fails: the app gives no "note".
+    'a maindb.db whose history table demands a value the app never gives',
+    (page: Page) =>
+      call(page, 'makeDatabase', [
+        ...appSchema.filter((sql) => !sql.includes('workHistory')),
+        'CREATE TABLE workHistory(id INTEGER PRIMARY KEY, day INTEGER, time INTEGER, note TEXT NOT NULL)',
+        "INSERT INTO workHistory(day, time, note) VALUES (20241231, 600, 'kept')",
+      ]),
+  ],
+] as const) {
+  test(`${what} is moved aside with its bytes unchanged, and a fresh one works`, async ({
+    page,
+  }) => {
+    await openHarness(page);
+    await call(page, 'plant', '/maindb.db', await made(page));
+    // As planted: the pool's import sets the file-format bytes to 1 (rollback journal).
+    const [planted] = await call(page, 'poolFiles', ['/maindb.db']);
+
+    expect(await call(page, 'saveHist', 20250101, 300)).toBe(1);
+    expect(await call(page, 'getAllHist')).toEqual([{ id: 1, day: 20250101, time: 300 }]);
+    const aside = await call(page, 'setAside');
+    const names = Object.keys(aside);
+    expect(names).toEqual([expect.stringMatching(/^maindb\.db\.set-aside-\d{8}-\d{6}$/)]);
+    expect(aside[names[0]]).toEqual(planted);
+    expect(await call(page, 'notices')).toEqual([
+      expect.stringContaining(`put aside unchanged as "${names[0]}"`),
+    ]);
+
+    await page.reload();
+    await page.waitForFunction(() => window.storageHarness !== undefined);
+    expect(await call(page, 'getAllHist')).toEqual([{ id: 1, day: 20250101, time: 300 }]);
+    expect(await call(page, 'notices')).toEqual([]);
+  });
+}
 
 test.describe('a file left next to maindb.db by another database', () => {
   for (const [leftover, crash] of [

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
-import { App, expect, storedRows, test } from './fixtures';
+import { App, expect, insertRows, seedRows, storedRows, test } from './fixtures';
 
 // A blank page of the app's origin is needed to read its storage; a service worker would answer
 // that navigation with the app itself (and its caches would fill the quota of the quota test).
@@ -104,6 +104,73 @@ test('a full store shows the message, and the workout is stored once space is ba
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+});
+
+test('rows that cannot be read are left out, and every other row and every new workout counts', async ({
+  app,
+  page,
+}) => {
+  const history = [
+    { day: 20261221, time: 300 },
+    { day: 'monday', time: 60 },
+    { day: 20261220, time: 120 },
+    { day: 20261219, time: 'long' },
+    { day: 20261218, time: 60 },
+  ];
+  const saved = [
+    { type: 1, name: 'Good', sets: ':30', rest: ':15', rounds: 3, exercises: '', time: '1:50' },
+    {
+      type: 1,
+      name: 'Broken',
+      sets: ':30',
+      rest: ':15',
+      rounds: 'three',
+      exercises: '',
+      time: '1:50',
+    },
+    {
+      type: 2,
+      name: 'Also',
+      sets: ':20',
+      rest: ':10',
+      rounds: 2,
+      exercises: '[Burpees]',
+      time: '1:30',
+    },
+  ];
+  await seedRows(app, 'workHistory', history);
+  await insertRows(page, 'saveTable', saved);
+  await app.openHome();
+  const unreadable = notice(
+    page,
+    /^2 finished workouts and 1 saved workout could not be read and are left out\./,
+  );
+  await expect(unreadable).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('unreadable-rows.png') });
+  // Closed, it stays closed while the same rows stay unreadable.
+  await unreadable.getByRole('button', { name: 'Close message' }).click();
+
+  const totalWorkouts = page.getByRole('group', { name: 'Total Workouts', exact: true });
+  await page.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(totalWorkouts.locator('output')).toHaveText('3');
+  await page.getByRole('button', { name: 'Home' }).click();
+  await finishWorkout(app, 'New');
+  await page.clock.runFor(2000);
+  await expect(totalWorkouts.locator('output')).toHaveText('4');
+  await expect(
+    page.getByRole('group', { name: 'Fit Time This Week', exact: true }).locator('output'),
+  ).toHaveText('5:20');
+
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Saved Workouts' }).click();
+  await expect(page.getByRole('listitem')).toHaveText(['Good1:50', 'Also1:30', 'New:10']);
+  await expect(unreadable).toHaveCount(0);
+
+  // The rows left out are still in the file as they were.
+  const stored = await storedRows<Record<string, unknown>>(page, 'workHistory');
+  expect(stored.slice(0, 5)).toEqual(history.map((row, i) => ({ id: i + 1, ...row })));
+  const kept = await storedRows<Record<string, unknown>>(page, 'saveTable');
+  expect(kept[1]).toEqual({ id: 2, ...saved[1] });
 });
 
 test.describe('the screens code', () => {
