@@ -17,7 +17,7 @@ import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/wi
 import { ScreenColumn, ScreenAppBar, titleSize, type AppBarButton } from './app_bar';
 import { bloc, type Bloc, type HistoryPoint } from './bloc';
 import { blue, grey, nearWhite, yellow } from './colors';
-import { Home, onHistoryMerged } from './main_screen2';
+import { Home, onStorageLoaded } from './main_screen2';
 import { Settings } from './settings';
 
 // ---------------------------------------------------------------------------------------------
@@ -250,9 +250,9 @@ export class _DashState extends State<Dash> {
     _currentDate = platform().calendar.now();
     this.computeFigures(0);
     // Opened while the history is still loading (at start-up, or from the completion screen), it
-    // computes its figures again once the load has added rows. Newer dashboards hear it later,
+    // computes its figures again once the load has added rows or read the goal. Newer dashboards hear it later,
     // so the shared figures end as the top one's.
-    this.stopFollowing = onHistoryMerged(() =>
+    this.stopFollowing = onStorageLoaded(() =>
       this.setState(() => this.computeFigures(this.chartIndex)),
     );
   }

@@ -13,6 +13,7 @@ import {
   createInterstitialAd,
   loadStorage,
   mergeHistory,
+  onStorageLoaded,
 } from './main_screen2';
 
 describe('card layout', () => {
@@ -248,6 +249,29 @@ describe('loading storage into the shared state', () => {
       '8 saved workouts could not be read and are left out. They stay in storage unchanged.',
     ]);
     expect(await helper.getAllSaved()).toHaveLength(rows.length);
+  });
+
+  it('tells those who follow it each time it has added history or changed the goal', async () => {
+    await helper.saveHist(new WorkH(20261221, 300));
+    await helper.goalHist(new TimeGoal(120));
+    const seen: [number, number][] = [];
+    const stop = onStorageLoaded(() => seen.push([target.workoutH.length, target.goal]));
+    try {
+      await loadStorage(target);
+      // Nothing new the second time: nobody is told.
+      await loadStorage(target);
+      await helper.saveHist(new WorkH(20261221, 60));
+      mergeHistory(await helper.getAllHist(), target);
+    } finally {
+      stop();
+    }
+    await helper.saveHist(new WorkH(20261221, 30));
+    await loadStorage(target);
+    expect(seen).toEqual([
+      [1, 75],
+      [1, 120],
+      [2, 120],
+    ]);
   });
 
   it('merges history rows handed to it the same way, skipping merged ids', () => {

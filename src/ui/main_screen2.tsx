@@ -106,12 +106,19 @@ export function mergeSaved(rows: Row[], target: Bloc = bloc): void {
   reportUnreadableRows('saved', unreadable);
 }
 
-const historyListeners = new Set<() => void>();
+const loadListeners = new Set<() => void>();
 
-/** Calls `listener` after every merge that added history; returns the call that stops it. */
-export function onHistoryMerged(listener: () => void): () => void {
-  historyListeners.add(listener);
-  return () => historyListeners.delete(listener);
+/**
+ * Calls `listener` whenever a load or a history merge has changed the history or the goal in the
+ * shared state; returns the call that stops it.
+ */
+export function onStorageLoaded(listener: () => void): () => void {
+  loadListeners.add(listener);
+  return () => loadListeners.delete(listener);
+}
+
+function tellLoaded(): void {
+  for (const listener of [...loadListeners]) listener();
 }
 
 /**
@@ -143,7 +150,7 @@ export function mergeHistory(rows: Row[], target: Bloc = bloc): void {
     added = true;
   }
   reportUnreadableRows('history', unreadable);
-  if (added) for (const listener of [...historyListeners]) listener();
+  if (added) tellLoaded();
 }
 
 // The default goal row being inserted, if any. Two loads that both find "goalTable" empty (two
@@ -171,7 +178,9 @@ export async function loadStorage(target: Bloc = bloc): Promise<void> {
   const helper = new DatabaseHelper();
   mergeSaved(await helper.getAllSaved(), target);
   mergeHistory(await helper.getAllHist(), target);
+  const goal = target.goal;
   applyGoal(await helper.getTGoal(), helper, target);
+  if (target.goal !== goal) tellLoaded();
 }
 
 // ---------------------------------------------------------------------------------------------
