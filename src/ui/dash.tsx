@@ -250,8 +250,8 @@ export class _DashState extends State<Dash> {
     _currentDate = platform().calendar.now();
     this.computeFigures(0);
     // Opened while the history is still loading (at start-up, or from the completion screen), it
-    // computes its figures again once the load has added rows or read the goal. Newer dashboards hear it later,
-    // so the shared figures end as the top one's.
+    // computes its figures again once the load has added rows or read the goal. Newer dashboards
+    // hear it later, so the shared figures end as the top one's.
     this.stopFollowing = onStorageLoaded(() =>
       this.setState(() => this.computeFigures(this.chartIndex)),
     );

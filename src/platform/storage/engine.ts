@@ -386,7 +386,7 @@ export class Engine {
     const scratch = await this.fs.scratch();
     try {
       for (const sql of schema) scratch.exec(sql);
-      // Generated columns are not listed here, and a key column is given by SQLite.
+      // Generated columns are not listed here, and the app leaves its key columns to SQLite.
       const columns = (target: SqliteDatabase, table: string) =>
         target.selectObjects(
           `SELECT name, "notnull" AND dflt_value IS NULL AND NOT pk AS demanded ` +
