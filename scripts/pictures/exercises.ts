@@ -65,19 +65,16 @@ const spread = (elbow: number, hand: number): Pick<Pose, 'az' | 'bz'> => ({
 // inset shows the spacing of the hands.
 const PUSH_UP_YAW = 20;
 
-// Twisting crunches are seen from beside the feet, so that the turn of the shoulders shows.
-const CRUNCH_YAW = 35;
-
 /**
- * Shoulders curled up and turned so that one elbow meets the opposite knee: `side` 1 brings
- * the near elbow to the far knee, -1 the far elbow to the near knee.
+ * Shoulders curled up to the torso angle `t` and turned so that one elbow meets the opposite
+ * knee: `side` 1 brings the near elbow to the far knee, -1 the far elbow to the near knee.
  */
-function twistCrunch(side: 1 | -1, l: Limb, m: Limb): Pose {
+function twistCrunch(side: 1 | -1, l: Limb, m: Limb, t: number): Pose {
   const knee: Limb = [-5 * side, -3 * side];
   const reach: Limb = [-24, 178];
   const elbow: Limb = [12 * side, 6 * side];
   return {
-    t: 212,
+    t,
     tw: 35 * side,
     ar: BEHIND_HEAD,
     l,
@@ -107,9 +104,9 @@ export const motions: Readonly<Record<string, Motion>> = {
     // Upper body held high and both feet off the floor, one knee drawn in at a time.
     still: 0,
     keys: [
-      { ...twistCrunch(1, [-30, 15], [-98, 8]), t: 220 },
+      twistCrunch(1, [-30, 15], [-98, 8], 220),
       { t: 216, ar: BEHIND_HEAD, l: [-40, 12], m: [-40, 12] },
-      { ...twistCrunch(-1, [-98, 8], [-30, 15]), t: 220 },
+      twistCrunch(-1, [-98, 8], [-30, 15], 220),
       { t: 216, ar: BEHIND_HEAD, l: [-40, 12], m: [-40, 12] },
     ],
   },
@@ -158,16 +155,17 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   cross_body_crunch: {
     seconds: 3.2,
-    yaw: CRUNCH_YAW,
+    // Seen from beside the feet, so that the elbow crossing to the knee shows.
+    yaw: 35,
     mat: true,
     // From lying flat, the shoulders curl up and across to the knee that rises to meet them;
     // the other foot stays on the floor.
     still: 1,
     keys: [
       { t: 180, ar: BEHIND_HEAD, l: [-52, 52] },
-      { ...twistCrunch(1, [-52, 52], [-122, -20]), t: 210 },
+      twistCrunch(1, [-52, 52], [-122, -20], 210),
       { t: 180, ar: BEHIND_HEAD, l: [-52, 52] },
-      { ...twistCrunch(-1, [-122, -20], [-52, 52]), t: 210 },
+      twistCrunch(-1, [-122, -20], [-52, 52], 210),
     ],
   },
   crunch_leg_raise: {
@@ -467,15 +465,11 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   air_bike: {
     seconds: 3.2,
-    yaw: 20,
     mat: true,
     // One knee at the chest and the other leg straight out, low over the floor.
     still: 0,
     keys: repeat(
-      [
-        { ...twistCrunch(1, [-14, -14], [-120, -20]), t: 206 },
-        { ...twistCrunch(-1, [-120, -20], [-14, -14]), t: 206 },
-      ],
+      [twistCrunch(1, [-14, -14], [-120, -20], 206), twistCrunch(-1, [-120, -20], [-14, -14], 206)],
       2,
     ),
   },
@@ -568,7 +562,7 @@ export const motions: Readonly<Record<string, Motion>> = {
     still: 1,
     keys: [
       plank,
-      { t: 38, h: -50, a: [72, 72], l: [118, 104], fa: 30, lift: 0, w: 0.7 },
+      { t: 38, h: -50, a: [72, 72], l: [118, 104], fa: 30, w: 0.7 },
       { t: -40, h: -10, a: [88, 88], l: [34, 136], level: 1 },
       { t: 38, h: -50, a: [72, 72], l: [118, 104], fa: 30, w: 0.7 },
     ],

@@ -130,9 +130,7 @@ function drawInset(target: Canvas, j: Joints): void {
     [cx - r - 40, cy - r - 40, cx + r + 40, cy + r + 40],
     (x, y) => r - Math.hypot(x - cx, y - cy),
     [0, 0, 0],
-    {
-      erase: true,
-    },
+    { erase: true },
   );
   target.draw(c, 0, 0);
   target.ring([cx, cy], r, 4, INSET_RING);
