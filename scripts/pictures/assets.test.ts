@@ -6,9 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { exerciseNames, gifMap, imageMap } from '../../src/ui/exer_descriptions';
 import { encodeGif, encodeJpeg } from './encode';
 import { motions } from './exercises';
-import { Canvas } from './raster';
-import { FRAME_MS, HEIGHT, SCALE, WIDTH, layout, renderExercise } from './scene';
-import { drawFigure, extent } from './skeleton';
+import { Canvas, type Point } from './raster';
+import { FLOOR_Y, FRAME_MS, HEIGHT, INSET, SCALE, WIDTH, layout, renderExercise } from './scene';
+import { SHIN, THIGH, TORSO, drawFigure, extent } from './skeleton';
 
 const publicDir = join(__dirname, '..', '..', 'public');
 const read = (asset: string) => readFileSync(join(publicDir, asset));
@@ -110,58 +110,131 @@ describe('exercise pictures', () => {
 });
 
 describe('exercise figures', () => {
-  // Every figure is drawn at one scale, so a pose that does not fit is cut off, not shrunk.
+  // A figure is never shrunk to fit: one scale for all, so a pose that does not fit is cut
+  // off. Every frame keeps clear of the picture's edges and of the inset.
+  const MARGIN = 4;
   it.each(Object.keys(motions))('%s stays inside its picture in every frame', (stem) => {
     const { frames, still, ghost } = layout(motions[stem]);
+    const inset =
+      motions[stem].inset !== undefined
+        ? [INSET.cx - INSET.r, INSET.cy - INSET.r, INSET.cx + INSET.r, INSET.cy + INSET.r]
+        : undefined;
     const outside = [...frames, still, ...(ghost ? [ghost] : [])]
       .map((pose) => extent(pose, SCALE))
-      .filter(([left, top, right]) => left < 0 || top < 0 || right > WIDTH);
+      .filter(
+        ([left, top, right, bottom]) =>
+          left < MARGIN ||
+          top < MARGIN ||
+          right > WIDTH - MARGIN ||
+          (inset && left < inset[2] && top < inset[3] && right > inset[0] && bottom > inset[1]),
+      );
     expect(outside).toEqual([]);
   });
 
+  it('are drawn as large as the tallest frame allows, which nearly fills the height', () => {
+    const tops = Object.values(motions).flatMap((m) =>
+      layout(m).frames.map((pose) => extent(pose, SCALE)[1]),
+    );
+    expect(FLOOR_Y - Math.min(...tops)).toBeGreaterThan(0.9 * HEIGHT);
+  });
+
+  // A list row shows a picture at about a third of its size, where a shift of a pixel or two
+  // no longer tells two figures apart.
+  const ROW = 3;
   /**
-   * The pixels that a still's figures cover, as "x,y" from the middle of their feet, so that
-   * two stills compare whatever their place in the picture.
+   * How much ink a still puts where, on the grid of a list row, from the middle of its feet
+   * and blurred by one row pixel, so that two stills compare whatever their place. The faint
+   * partner counts in full: it is part of what tells the exercise. With `inset`, only the
+   * figure in the inset.
    */
-  const silhouette = (stem: string) => {
-    const { still, ghost } = layout(motions[stem]);
+  const silhouette = (stem: string, inset: boolean) => {
+    const { still, ghost, insetStill } = layout(motions[stem]);
     const c = new Canvas(WIDTH, HEIGHT);
-    if (ghost) drawFigure(c, ghost, SCALE);
-    drawFigure(c, still, SCALE);
-    const covered: [number, number][] = [];
-    for (let y = 0; y < HEIGHT; y++) {
-      for (let x = 0; x < WIDTH; x++)
-        if (c.data[(y * WIDTH + x) * 4 + 3] > 0.5) covered.push([x, y]);
+    if (inset && insetStill) drawFigure(c, insetStill, INSET.scale);
+    else {
+      if (ghost) drawFigure(c, ghost, SCALE);
+      drawFigure(c, still, SCALE);
     }
-    const xs = covered.map(([x]) => x);
+    const ink = (x: number, y: number) => c.data[(y * WIDTH + x) * 4 + 3];
+    const solid: [number, number][] = [];
+    for (let y = 0; y < HEIGHT; y++) {
+      for (let x = 0; x < WIDTH; x++) if (ink(x, y) > 0.5) solid.push([x, y]);
+    }
+    const xs = solid.map(([x]) => x);
     const mid = Math.round((Math.min(...xs) + Math.max(...xs)) / 2);
-    const bottom = Math.max(...covered.map(([, y]) => y));
-    return new Set(covered.map(([x, y]) => `${x - mid},${y - bottom}`));
+    const bottom = Math.max(...solid.map(([, y]) => y));
+    const cells = new Map<string, number>();
+    for (let y = 0; y < HEIGHT; y++) {
+      for (let x = 0; x < WIDTH; x++) {
+        const a = ink(x, y) / (ROW * ROW * 9);
+        if (a <= 0) continue;
+        const cx = Math.floor((x - mid) / ROW);
+        const cy = Math.floor((y - bottom) / ROW);
+        for (let dy = -1; dy <= 1; dy++) {
+          for (let dx = -1; dx <= 1; dx++) {
+            const key = `${cx + dx},${cy + dy}`;
+            cells.set(key, (cells.get(key) ?? 0) + a);
+          }
+        }
+      }
+    }
+    return cells;
   };
-  /** Shared pixels over covered pixels: 1 for the same silhouette, 0 for none in common. */
-  const overlap = (a: Set<string>, b: Set<string>) => {
-    const both = [...a].filter((p) => b.has(p)).length;
-    return both / (a.size + b.size - both);
+  /** Shared ink over all ink: 1 for the same silhouette, 0 for nothing in common. */
+  const overlap = (a: Map<string, number>, b: Map<string, number>) => {
+    let shared = 0;
+    let all = 0;
+    for (const key of new Set([...a.keys(), ...b.keys()])) {
+      shared += Math.min(a.get(key) ?? 0, b.get(key) ?? 0);
+      all += Math.max(a.get(key) ?? 0, b.get(key) ?? 0);
+    }
+    return shared / all;
   };
 
-  // Families whose stills were once the same figure, or would be at one scale.
+  // Families whose stills were once the same figure at the size of a list row, or would be.
+  // Variants that share a body position and differ in their hands (the push-ups) are compared
+  // on the inset that shows the hands.
   it.each([
     ['crunches', 'cross_body_crunch', 'air_twist_crunch', 'sit_up', 'russian_twist'],
-    ['crunches', 'crunch_leg_raise', 'air_bike'],
+    ['crunches', 'crunch_leg_raise', 'air_bike', 'cross_body_crunch', 'air_twist_crunch'],
     ['push_up', 'close_grip_push_up', 'diamond_push_up', 'superman_pushup', 'plank_jumps'],
-    ['superman', 'superman_pushup', 'plank_jumps', 'mountain_climber'],
+    ['superman', 'superman_pushup', 'plank_jumps', 'mountain_climber', 'kneeling_tricep_extension'],
     ['high_knees', 'high_knee_butt_kick', 'jog_in_place'],
+    ['frog_hop', 'frog_squat'],
+    ['hip_thrust', 'frog_hip_thrusts'],
     ['lunges', 'jump_split'],
   ])('%s and its family have stills that differ from each other', (...family) => {
-    const shapes = family.map(silhouette);
     const alike = family.flatMap((a, i) =>
-      family
-        .slice(i + 1)
-        .filter((_, k) => overlap(shapes[i], shapes[i + 1 + k]) > 0.8)
-        .map((b) => `${a} ~ ${b}`),
+      family.slice(i + 1).flatMap((b) => {
+        const insets = motions[a].inset !== undefined && motions[b].inset !== undefined;
+        const o = overlap(silhouette(a, insets), silhouette(b, insets));
+        return o > 0.55 ? [`${a} ~ ${b}: ${o.toFixed(2)}`] : [];
+      }),
     );
     expect(alike).toEqual([]);
   });
+
+  const angle = (a: Point, b: Point, c: Point) => {
+    const u = Math.atan2(a[1] - b[1], a[0] - b[0]);
+    const v = Math.atan2(c[1] - b[1], c[0] - b[0]);
+    const d = Math.abs(((u - v) * 180) / Math.PI) % 360;
+    return d > 180 ? 360 - d : d;
+  };
+  it.each(['push_up', 'close_grip_push_up', 'diamond_push_up'])(
+    '%s rises to a straight-armed plank seen at its full length',
+    (stem) => {
+      const { frames } = layout(motions[stem]);
+      const top = frames.reduce((a, b) => (b.shoulder[1] < a.shoulder[1] ? b : a));
+      const ankle = top.legL[2];
+      expect(angle(top.shoulder, top.pelvis, ankle)).toBeGreaterThan(172);
+      for (const [shoulder, elbow, hand] of [top.armA, top.armB]) {
+        expect(angle(shoulder, elbow, hand)).toBeGreaterThan(172);
+      }
+      // A camera at the head or feet would show the same straight line, but squashed.
+      const length = Math.hypot(ankle[0] - top.shoulder[0], ankle[1] - top.shoulder[1]);
+      expect(length / SCALE).toBeGreaterThan(0.9 * (TORSO + THIGH + SHIN));
+    },
+  );
 });
 
 describe('screen pictures', () => {

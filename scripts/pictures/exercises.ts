@@ -17,11 +17,17 @@ export interface Motion {
   mat?: boolean;
   /** A step box: left edge relative to the anchor, width and height, in body units. */
   box?: { x: number; w: number; h: number };
+  /**
+   * The hands seen from the front in a corner inset, where their spacing tells the move: the
+   * animation's inset follows each frame, the still's shows this key.
+   */
+  inset?: number;
 }
 
 // Arm shapes relative to the torso (as if standing).
 const BEHIND_HEAD: Limb = [-60, 172];
-const OVERHEAD: Limb = [-92, -92];
+// Arms up for a jump, a little forward of straight overhead.
+const REACH_UP: Limb = [-70, -72];
 // Screen-fixed shapes.
 const STRAIGHT_DOWN: Limb = [90, 90];
 
@@ -30,6 +36,12 @@ const supine = (p: Partial<Pose> = {}): Pose => ({ t: 180, a: [2, 0], l: [-2, -2
 // Side-view running arms: one swings forward, the other back.
 const armsFwd: Pick<Pose, 'a' | 'b'> = { a: [55, -25], b: [125, 45] };
 const armsBack: Pick<Pose, 'a' | 'b'> = { a: [125, 45], b: [55, -25] };
+// Jogging arms: elbows bent, a short swing.
+const jogFwd: Pick<Pose, 'a' | 'b'> = { a: [75, -15], b: [110, 25] };
+const jogBack: Pick<Pose, 'a' | 'b'> = { a: [110, 25], b: [75, -15] };
+// Sprinting arms: the front hand pumped up to the face.
+const pumpFwd: Pick<Pose, 'a' | 'b'> = { a: [30, -80], b: [135, 60] };
+const pumpBack: Pick<Pose, 'a' | 'b'> = { a: [135, 60], b: [30, -80] };
 
 /** Mirror of a front-view pose: left and right swap sides. */
 function mirror(p: Pose): Pose {
@@ -49,22 +61,20 @@ const spread = (elbow: number, hand: number): Pick<Pose, 'az' | 'bz'> => ({
   az: [-elbow, -hand],
   bz: [elbow, hand],
 });
-// Push-ups are seen from in front and to the side, so that the spacing of the hands shows.
-const PUSH_UP_YAW = 62;
-
-// Twisting crunches are seen from beside the feet, so that the turn of the shoulders shows.
-const CRUNCH_YAW = 20;
+// Push-ups are seen nearly from the side, so that the plank reads as one straight line; the
+// inset shows the spacing of the hands.
+const PUSH_UP_YAW = 20;
 
 /**
- * Shoulders curled up and turned so that one elbow meets the opposite knee: `side` 1 brings
- * the near elbow to the far knee, -1 the far elbow to the near knee.
+ * Shoulders curled up to the torso angle `t` and turned so that one elbow meets the opposite
+ * knee: `side` 1 brings the near elbow to the far knee, -1 the far elbow to the near knee.
  */
-function twistCrunch(side: 1 | -1, l: Limb, m: Limb): Pose {
+function twistCrunch(side: 1 | -1, l: Limb, m: Limb, t: number): Pose {
   const knee: Limb = [-5 * side, -3 * side];
   const reach: Limb = [-24, 178];
   const elbow: Limb = [12 * side, 6 * side];
   return {
-    t: 212,
+    t,
     tw: 35 * side,
     ar: BEHIND_HEAD,
     l,
@@ -74,23 +84,30 @@ function twistCrunch(side: 1 | -1, l: Limb, m: Limb): Pose {
 }
 
 // Knees fallen out to the sides and the soles pressed together.
-const frogLegs: Pick<Pose, 'lz' | 'mz'> = { lz: [-14, HIP_HALF], mz: [14, -HIP_HALF] };
+const frogLegs: Pick<Pose, 'lz' | 'mz'> = { lz: [-18, HIP_HALF], mz: [18, -HIP_HALF] };
+
+// A low side-step stance facing the viewer, feet wide or closing in, hands in front.
+const sideStepWide: Pose = { t: -90, a: [110, 30], b: [70, 150], l: [128, 82], m: [52, 98] };
+const sideStepNarrow: Pose = { t: -90, a: [110, 30], b: [70, 150], l: [110, 86], m: [70, 94] };
 
 const stand: Pose = { t: -90, a: STRAIGHT_DOWN, l: [90, 90] };
-const plank: Pose = { t: -22, h: 12, a: STRAIGHT_DOWN, l: [158, 158], level: 1 };
-const pushDown = (a: Limb): Pose => ({ t: -8, h: 14, a, l: [172, 172], level: 1 });
+// The top of a push-up: shoulders over the hands, arms straight, heels to head one line.
+const plank: Pose = { t: -16, h: 10, a: STRAIGHT_DOWN, l: [164, 164], level: 1 };
+const pushDown = (a: Limb): Pose => ({ t: -6, h: 14, a, l: [174, 174], level: 1 });
+// Elbows bent back along the ribs with the hands under the shoulders.
+const ELBOWS_BACK: Limb = [154, 17];
 
 export const motions: Readonly<Record<string, Motion>> = {
   air_twist_crunch: {
     seconds: 2.8,
-    yaw: CRUNCH_YAW,
     mat: true,
+    // Upper body held high and both feet off the floor, one knee drawn in at a time.
     still: 0,
     keys: [
-      twistCrunch(1, [-75, -5], [-115, -25]),
-      { t: 204, ar: BEHIND_HEAD, l: [-80, -5], m: [-80, -5] },
-      twistCrunch(-1, [-115, -25], [-75, -5]),
-      { t: 204, ar: BEHIND_HEAD, l: [-80, -5], m: [-80, -5] },
+      twistCrunch(1, [-30, 15], [-98, 8], 220),
+      { t: 216, ar: BEHIND_HEAD, l: [-40, 12], m: [-40, 12] },
+      twistCrunch(-1, [-98, 8], [-30, 15], 220),
+      { t: 216, ar: BEHIND_HEAD, l: [-40, 12], m: [-40, 12] },
     ],
   },
   bottom_ups: {
@@ -105,11 +122,12 @@ export const motions: Readonly<Record<string, Motion>> = {
   mountain_climber: {
     seconds: 2.4,
     anchor: 'hand',
+    // High plank, one knee driven right under the chest, the other leg long behind.
     still: 0,
     keys: repeat(
       [
-        { ...plank, l: [20, 160], m: [160, 160] },
-        { ...plank, l: [160, 160], m: [20, 160] },
+        { ...plank, l: [8, 150], m: [164, 164] },
+        { ...plank, l: [164, 164], m: [8, 150] },
       ],
       2,
     ),
@@ -119,10 +137,11 @@ export const motions: Readonly<Record<string, Motion>> = {
     yaw: PUSH_UP_YAW,
     anchor: 'toe',
     mat: true,
+    inset: 1,
     still: 0,
     keys: [
-      { ...plank, ...spread(-1.5, -3.5) },
-      { ...pushDown([182, 82]), ...spread(-1, -3.5) },
+      { ...plank, ...spread(-2, -4) },
+      { ...pushDown(ELBOWS_BACK), ...spread(-1.5, -4) },
     ],
   },
   cocoon: {
@@ -136,14 +155,17 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   cross_body_crunch: {
     seconds: 3.2,
-    yaw: CRUNCH_YAW,
+    // Seen from beside the feet, so that the elbow crossing to the knee shows.
+    yaw: 35,
     mat: true,
+    // From lying flat, the shoulders curl up and across to the knee that rises to meet them;
+    // the other foot stays on the floor.
     still: 1,
     keys: [
       { t: 180, ar: BEHIND_HEAD, l: [-52, 52] },
-      twistCrunch(1, [-52, 52], [-100, 0]),
+      twistCrunch(1, [-52, 52], [-122, -20], 210),
       { t: 180, ar: BEHIND_HEAD, l: [-52, 52] },
-      twistCrunch(-1, [-100, 0], [-52, 52]),
+      twistCrunch(-1, [-122, -20], [-52, 52], 210),
     ],
   },
   crunch_leg_raise: {
@@ -163,10 +185,12 @@ export const motions: Readonly<Record<string, Motion>> = {
     yaw: PUSH_UP_YAW,
     anchor: 'toe',
     mat: true,
+    inset: 1,
     still: 0,
     keys: [
-      { ...plank, ...spread(9, -7.8) },
-      { ...pushDown([192, 68]), ...spread(12, -7.8) },
+      // Hands together under the chest: the arms lean in and back.
+      { ...plank, a: [100, 100], ...spread(-3.6, -7.2) },
+      { ...pushDown([175, 55]), ...spread(15, -7.2) },
     ],
   },
   elbow_to_knee: {
@@ -181,21 +205,26 @@ export const motions: Readonly<Record<string, Motion>> = {
     ],
   },
   frog_hop: {
-    seconds: 2.4,
+    seconds: 2.8,
     anchor: 'pelvis',
-    still: 0,
+    // In the air between two squats: the hop goes forward, and a smaller one comes back.
+    still: 1,
+    ghost: 0,
     keys: [
-      { t: -70, ar: BEHIND_HEAD, l: [8, 112], w: 1.2 },
-      { t: -82, ar: BEHIND_HEAD, l: [84, 100], fa: 30, lift: 16 },
+      { t: -74, ar: BEHIND_HEAD, l: [12, 114], dx: -34, w: 0.8 },
+      { t: -72, ar: BEHIND_HEAD, l: [50, 125], m: [62, 118], lift: 14, w: 0.8 },
+      { t: -74, ar: BEHIND_HEAD, l: [12, 114], dx: 34, w: 0.8, hop: 6 },
     ],
   },
   frog_squat: {
     seconds: 2.8,
     anchor: 'toe',
-    still: 0,
+    // Hips high and hands still low, over the deep squat it rises from.
+    still: 1,
+    ghost: 0,
     keys: [
-      { t: -58, a: [85, 30], l: [2, 112] },
-      { t: -12, h: 40, a: [95, 80], l: [72, 104] },
+      { t: -58, h: -10, a: [88, 35], l: [4, 114], ...spread(1, -8.5) },
+      { t: -6, h: 40, a: [96, 86], l: [78, 100], ...spread(1, -8.5) },
     ],
   },
   high_knee_step_up: {
@@ -221,13 +250,14 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   jump_split: {
     seconds: 2.8,
+    // High in the air with the legs switching, over the lunge it left.
     still: 1,
     ghost: 0,
     keys: [
       { t: -88, l: [8, 95], m: [115, 170], ...armsBack },
-      { t: -90, l: [70, 92], m: [105, 115], a: [-60, -70], b: [-110, -100], lift: 16 },
+      { t: -90, l: [50, 110], m: [118, 140], ...armsFwd, lift: 14 },
       { t: -88, m: [8, 95], l: [115, 170], ...armsFwd },
-      { t: -90, m: [70, 92], l: [105, 115], b: [-60, -70], a: [-110, -100], lift: 16 },
+      { t: -90, m: [50, 110], l: [118, 140], ...armsBack, lift: 14 },
     ],
   },
   jumping_jack: {
@@ -244,14 +274,15 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   lateral_speed_step: {
     view: 'front',
-    seconds: 2.4,
-    still: 0,
-    keys: [
-      { t: -90, a: [110, 30], b: [70, 150], l: [120, 72], m: [60, 108], dx: -14, hop: 2 },
-      { t: -90, a: [110, 30], b: [70, 150], l: [105, 80], m: [75, 100], dx: -4, hop: 2 },
-      { t: -90, a: [110, 30], b: [70, 150], l: [120, 72], m: [60, 108], dx: 14, hop: 2 },
-      { t: -90, a: [110, 30], b: [70, 150], l: [105, 80], m: [75, 100], dx: 4, hop: 2 },
-    ],
+    seconds: 3.2,
+    // Low, quick side steps that open and close the stance: three one way, three back.
+    still: 6,
+    ghost: 0,
+    keys: [-30, -20, -10, 0, 10, 20, 30, 20, 10, 0, -10, -20].map((dx, i) => ({
+      ...(i % 2 === 0 ? sideStepWide : sideStepNarrow),
+      dx,
+      hop: 2,
+    })),
   },
   lying_hip_leg_raise: {
     seconds: 2.6,
@@ -279,11 +310,12 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   jog_in_place: {
     seconds: 2.4,
+    // A light jog: short strides, the lifted foot only a little way up behind.
     still: 0,
     keys: repeat(
       [
-        { t: -86, l: [30, 120], m: [90, 95], ...armsBack, hop: 3 },
-        { t: -86, m: [30, 120], l: [90, 95], ...armsFwd, hop: 3 },
+        { t: -86, l: [72, 108], m: [104, 146], ...jogBack, hop: 3 },
+        { t: -86, m: [72, 108], l: [104, 146], ...jogFwd, hop: 3 },
       ],
       2,
     ),
@@ -293,10 +325,11 @@ export const motions: Readonly<Record<string, Motion>> = {
     yaw: PUSH_UP_YAW,
     anchor: 'toe',
     mat: true,
+    inset: 1,
     still: 0,
     keys: [
-      { ...plank, ...spread(6, 12) },
-      { ...pushDown([186, 86]), ...spread(14, 12) },
+      { ...plank, ...spread(5, 10) },
+      { ...pushDown([170, 40]), ...spread(7, 10) },
     ],
   },
   russian_twist: {
@@ -384,7 +417,7 @@ export const motions: Readonly<Record<string, Motion>> = {
       { t: -45, h: -20, a: [95, 95], l: [-5, 125], level: 1 },
       { ...plank, dx: -40, w: 1.3 },
       { t: -45, h: -20, a: [95, 95], l: [-5, 125], level: 1 },
-      { t: -90, ar: OVERHEAD, l: [88, 92], fa: 40, lift: 10, dx: 36, w: 0.8 },
+      { t: -90, ar: REACH_UP, l: [88, 92], fa: 25, lift: 5, dx: 36, w: 0.8 },
     ],
   },
   clap_push_up: {
@@ -403,10 +436,11 @@ export const motions: Readonly<Record<string, Motion>> = {
     seconds: 2.6,
     anchor: 'pelvis',
     mat: true,
-    still: 0,
+    // Down on the forearms, knees and shins on the floor.
+    still: 1,
     keys: [
-      { t: -18, h: 10, a: [80, 88], l: [120, 180], level: 1 },
-      { t: -6, h: 10, a: [95, 2], l: [110, 180], level: 1 },
+      { t: -20, h: 10, a: [78, 78], l: [112, 180], level: 1 },
+      { t: 2, h: 14, a: [96, 0], l: [104, 180], level: 1 },
     ],
   },
   hip_thrust: {
@@ -415,7 +449,8 @@ export const motions: Readonly<Record<string, Motion>> = {
     still: 1,
     keys: [
       { t: 180, a: [0, 0], l: [-50, 60] },
-      { t: 156, a: [8, 6], l: [-8, 84], w: 0.8 },
+      // Knees, hips and shoulders in one line.
+      { t: 158, a: [8, 6], l: [-22, 88], w: 0.8 },
     ],
   },
   jump_squat: {
@@ -425,18 +460,16 @@ export const motions: Readonly<Record<string, Motion>> = {
     ghost: 1,
     keys: [
       { t: -55, h: -25, a: [140, 130], l: [8, 112], w: 1.2 },
-      { t: -90, ar: OVERHEAD, l: [86, 92], fa: 40, lift: 10 },
+      { t: -90, ar: REACH_UP, l: [86, 92], fa: 25, lift: 5 },
     ],
   },
   air_bike: {
     seconds: 3.2,
     mat: true,
+    // One knee at the chest and the other leg straight out, low over the floor.
     still: 0,
     keys: repeat(
-      [
-        { t: 212, ar: BEHIND_HEAD, br: [-8, -150], l: [-112, -5], m: [-12, -12] },
-        { t: 212, br: BEHIND_HEAD, ar: [-8, -150], m: [-112, -5], l: [-12, -12] },
-      ],
+      [twistCrunch(1, [-14, -14], [-120, -20], 206), twistCrunch(-1, [-120, -20], [-14, -14], 206)],
       2,
     ),
   },
@@ -464,10 +497,11 @@ export const motions: Readonly<Record<string, Motion>> = {
   crunches: {
     seconds: 2.2,
     mat: true,
+    // Only the shoulders come off the floor.
     still: 1,
     keys: [
       { t: 180, ar: BEHIND_HEAD, l: [-52, 52] },
-      { t: 210, ar: BEHIND_HEAD, l: [-52, 52] },
+      { t: 208, h: 10, ar: BEHIND_HEAD, l: [-52, 52] },
     ],
   },
   floor_hyperextensions: {
@@ -481,22 +515,23 @@ export const motions: Readonly<Record<string, Motion>> = {
   },
   frog_hip_thrusts: {
     seconds: 2.6,
-    // Seen from beside the feet, so that the knees falling open show.
-    yaw: 55,
+    // Seen a little from beside the feet: the knees fall open, low, with the soles together.
+    yaw: 20,
     mat: true,
     still: 1,
     keys: [
-      { t: 180, a: [0, 0], l: [-40, 60], ...frogLegs },
-      { t: 156, a: [8, 6], l: [-14, 80], ...frogLegs, w: 0.8 },
+      { t: 180, a: [0, 0], l: [-20, 30], ...frogLegs },
+      { t: 152, a: [8, 6], l: [20, 55], ...frogLegs, w: 0.8 },
     ],
   },
   high_knees: {
     seconds: 2.4,
     still: 0,
+    // Thigh level with the hip and the opposite hand pumped up high.
     keys: repeat(
       [
-        { t: -88, l: [-18, 90], m: [90, 92], ...armsBack, hop: 4 },
-        { t: -88, m: [-18, 90], l: [90, 92], ...armsFwd, hop: 4 },
+        { t: -90, l: [-4, 92], m: [88, 92], ...pumpBack, hop: 4 },
+        { t: -90, m: [-4, 92], l: [88, 92], ...pumpFwd, hop: 4 },
       ],
       3,
     ),
@@ -521,13 +556,15 @@ export const motions: Readonly<Record<string, Motion>> = {
     ],
   },
   plank_jumps: {
-    seconds: 2.4,
+    seconds: 2.8,
     anchor: 'hand',
+    // Both feet in the air on their way to the hands, hips thrown up.
     still: 1,
-    ghost: 0,
     keys: [
-      { ...plank, hop: 5 },
-      { t: -42, h: -10, a: [88, 88], l: [40, 128], level: 1, hop: 5 },
+      plank,
+      { t: 38, h: -50, a: [72, 72], l: [118, 104], fa: 30, w: 0.7 },
+      { t: -40, h: -10, a: [88, 88], l: [34, 136], level: 1 },
+      { t: 38, h: -50, a: [72, 72], l: [118, 104], fa: 30, w: 0.7 },
     ],
   },
   superman_pushup: {
@@ -556,10 +593,11 @@ export const motions: Readonly<Record<string, Motion>> = {
     seconds: 2.8,
     anchor: 'toe',
     mat: true,
+    // All the way up, chest to the knees.
     still: 1,
     keys: [
       { t: 180, ar: BEHIND_HEAD, l: [-50, 52] },
-      { t: 292, ar: BEHIND_HEAD, l: [-38, 52] },
+      { t: 296, h: 15, ar: BEHIND_HEAD, l: [-42, 52] },
     ],
   },
 };

@@ -1,11 +1,11 @@
 // The screen pictures: splash background, logo, home and preset cards, banners, completion
-// picture, list badges and app icons. They reuse the exercise figure, in a card colouring or,
-// on the home cards, as the exercise pictures draw it, so that the whole app reads as one set.
+// picture, list badges and app icons. The figures on them are drawn as the exercise pictures
+// draw them, on the same light disc and floor, so that the whole app reads as one set.
 import { encodeJpeg, encodePng } from './encode';
 import { motions } from './exercises';
 import { Canvas, type Paint, type Point, type Rgb, hex, mix } from './raster';
 import { DISC, FLOOR, FLOOR_LINE } from './scene';
-import { type Style, drawFigure, extent, figureStyle, mapJoints, place, resolve } from './skeleton';
+import { drawFigure, extent, figureStyle, mapJoints, place, resolve } from './skeleton';
 
 const BLUE = hex(0xff0288d1);
 const DARK_BLUE = hex(0xff0277bd);
@@ -14,16 +14,6 @@ const GREY = hex(0xff9e9e9e);
 const NEAR_WHITE = hex(0xfffafafa);
 const DEEP = hex(0x01579b);
 const WHITE: Rgb = [255, 255, 255];
-
-const cardStyle: Style = {
-  ...figureStyle,
-  shirt: YELLOW,
-  shirtFar: hex(0xd9c700),
-  legs: hex(0x1b2838),
-  legsFar: hex(0x3c4f66),
-  shoe: NEAR_WHITE,
-  shoeFar: hex(0xc7d3dc),
-};
 
 /** Deterministic pseudo-random numbers (mulberry32), so confetti lands the same every run. */
 function random(seed: number): () => number {
@@ -53,10 +43,10 @@ function pose(
   cx: number,
   floorY: number,
   unit: number,
-  style = cardStyle,
+  style = figureStyle,
 ): void {
   const m = motions[stem];
-  const j = place(resolve(m.keys[key]), m.view ?? 'side', m.anchor ?? 'pelvis');
+  const j = place(resolve(m.keys[key]), m.view ?? 'side', m.anchor ?? 'pelvis', m.yaw);
   const [x0, , x1] = extent(j);
   const mid = (x0 + x1) / 2;
   drawFigure(
@@ -159,9 +149,9 @@ function portrait(spec: Card): Canvas {
   return card(560, 1200, spec);
 }
 
-function floorBand(c: Canvas, y: number, colour: Rgb, alpha = 0.35): void {
-  c.roundRect(-10, y, c.width + 20, c.height - y + 10, 0, colour, { alpha });
-}
+// The floor of the preset cards, low enough for a standing figure and high enough to show on
+// a screen wider than the card, which crops its top and bottom.
+const PRESET_FLOOR = 1010;
 
 // Pixels per body unit of the home cards' figures: one figure on a card, or three.
 const HOME_UNIT = 4.6;
@@ -188,7 +178,7 @@ const cards: Record<string, () => Canvas> = {
           c.circle([336, y + 32], 18, i < 3 ? YELLOW : GREY);
           c.roundRect(366, y + 26, 120 - i * 14, 12, 6, DARK_BLUE);
         }
-        pose(c, 'lunges', 1, 230, 1040, HOME_UNIT, figureStyle);
+        pose(c, 'lunges', 1, 230, 1040, HOME_UNIT);
       },
     }),
   // Basic interval timer: a jumping figure in front of a stopwatch ring.
@@ -209,7 +199,7 @@ const cards: Record<string, () => Canvas> = {
           YELLOW,
         );
         c.roundRect(250, 500, 60, 30, 8, NEAR_WHITE);
-        pose(c, 'jumping_jack', 1, 280, 1060, HOME_UNIT, figureStyle);
+        pose(c, 'jumping_jack', 1, 280, 1060, HOME_UNIT);
       },
     }),
   // Preset workouts: three figures, three workouts.
@@ -221,79 +211,34 @@ const cards: Record<string, () => Canvas> = {
         c.ring([340, 500], 172, 10, YELLOW, {});
         stage(c, [280, 950], 200, 1080);
         c.circle([340, 500], 160, DISC);
-        pose(c, 'star_jump', 1, 340, 620, HOME_UNIT_SMALL, figureStyle);
-        pose(c, 'squat', 1, 150, 1080, HOME_UNIT_SMALL, figureStyle);
-        pose(c, 'push_up', 0, 390, 1080, HOME_UNIT_SMALL, figureStyle);
+        pose(c, 'star_jump', 1, 340, 620, HOME_UNIT_SMALL);
+        pose(c, 'squat', 1, 150, 1080, HOME_UNIT_SMALL);
+        pose(c, 'push_up', 0, 390, 1080, HOME_UNIT_SMALL);
       },
     }),
-  im1: () =>
-    portrait({
-      top: hex(0x0d3c61),
-      bottom: BLUE,
-      decorate: (c) => {
-        c.circle([330, 720], 240, NEAR_WHITE, { alpha: 0.14 });
-        c.ring([330, 720], 264, 10, YELLOW, {});
-        floorBand(c, 980, NEAR_WHITE, 0.2);
-        pose(c, 'mountain_climber', 0, 280, 980, 4.8);
-      },
-    }),
-  im2: () =>
-    portrait({
-      top: DEEP,
-      bottom: hex(0x26a69a),
-      decorate: (c) => {
-        c.circle([120, 880], 180, NEAR_WHITE, { alpha: 0.1 });
-        c.circle([420, 560], 200, NEAR_WHITE, { alpha: 0.14 });
-        c.ring([420, 560], 224, 10, YELLOW, {});
-        floorBand(c, 1060, NEAR_WHITE, 0.2);
-        pose(c, 'burpee', 4, 290, 1060, 5.2);
-      },
-    }),
-  im3: () =>
-    portrait({
-      top: hex(0x283593),
-      bottom: hex(0x5c6bc0),
-      decorate: (c) => {
-        c.circle([280, 760], 230, NEAR_WHITE, { alpha: 0.14 });
-        c.ring([280, 760], 254, 10, YELLOW, {});
-        floorBand(c, 960, NEAR_WHITE, 0.2);
-        pose(c, 'hip_thrust', 1, 280, 960, 4.8);
-      },
-    }),
-  im4: () =>
-    portrait({
-      top: hex(0x004d40),
-      bottom: hex(0x00897b),
-      decorate: (c) => {
-        c.circle([300, 760], 230, NEAR_WHITE, { alpha: 0.14 });
-        c.ring([300, 760], 254, 10, YELLOW, {});
-        floorBand(c, 960, NEAR_WHITE, 0.2);
-        pose(c, 'v_up', 1, 280, 960, 5);
-      },
-    }),
-  im5: () =>
-    portrait({
-      top: hex(0x1a237e),
-      bottom: BLUE,
-      decorate: (c) => {
-        c.circle([300, 620], 220, NEAR_WHITE, { alpha: 0.14 });
-        c.ring([300, 620], 244, 10, YELLOW, {});
-        floorBand(c, 1060, NEAR_WHITE, 0.2);
-        pose(c, 'high_knees', 0, 280, 1060, 5.4);
-      },
-    }),
-  im6: () =>
-    portrait({
-      top: hex(0x01579b),
-      bottom: hex(0x29b6f6),
-      decorate: (c) => {
-        c.circle([300, 620], 220, NEAR_WHITE, { alpha: 0.14 });
-        c.ring([300, 620], 244, 10, YELLOW, {});
-        floorBand(c, 1060, NEAR_WHITE, 0.2);
-        pose(c, 'star_jump', 1, 280, 1060, 4.8);
-      },
-    }),
+  im1: () => presetCard(hex(0x0d3c61), BLUE, 'mountain_climber', 0, 4.2),
+  im2: () => presetCard(DEEP, hex(0x26a69a), 'elbow_to_knee', 1, 4.4),
+  im3: () => presetCard(hex(0x283593), hex(0x5c6bc0), 'hip_thrust', 1, 4.4),
+  im4: () => presetCard(hex(0x004d40), hex(0x00897b), 'v_up', 1, 4.8),
+  im5: () => presetCard(hex(0x1a237e), BLUE, 'high_knees', 0, 4.4),
+  im6: () => presetCard(hex(0x01579b), hex(0x29b6f6), 'sumo_squat', 1, 4.4),
 };
+
+/**
+ * A preset card: one exercise, as its picture draws it, on the light disc and floor inside a
+ * yellow ring; everything stays inside the card, below the title.
+ */
+function presetCard(top: Rgb, bottom: Rgb, stem: string, key: number, unit: number): Canvas {
+  return portrait({
+    top,
+    bottom,
+    decorate: (c) => {
+      c.ring([280, 800], 258, 10, YELLOW, {});
+      stage(c, [280, 800], 240, PRESET_FLOOR);
+      pose(c, stem, key, 280, PRESET_FLOOR, unit);
+    },
+  });
+}
 
 function banner(decorate: (c: Canvas) => void, top: Rgb, bottom: Rgb): Canvas {
   const c = new Canvas(900, 450, (x, y) =>
@@ -307,9 +252,8 @@ function banner(decorate: (c: Canvas) => void, top: Rgb, bottom: Rgb): Canvas {
 function savedBanner(): Canvas {
   return banner(
     (c) => {
-      c.circle([720, 330], 220, NEAR_WHITE, { alpha: 0.08 });
       for (let i = 0; i < 3; i++) {
-        const y = 150 + i * 95;
+        const y = 100 + i * 95;
         c.roundRect(60, y, 460, 72, 20, NEAR_WHITE, { alpha: 0.92 });
         c.circle([100, y + 36], 24, YELLOW);
         if (i % 2 === 0) drawStopwatch(c, 100, y + 36, 34, DARK_BLUE);
@@ -317,32 +261,31 @@ function savedBanner(): Canvas {
         c.roundRect(145, y + 28, 220 - i * 30, 16, 8, DARK_BLUE);
         c.roundRect(430, y + 26, 60, 20, 10, BLUE);
       }
-      floorBand(c, 420, NEAR_WHITE, 0.2);
-      pose(c, 'squat', 1, 710, 420, 3.2);
+      stage(c, [715, 230], 170, 400);
+      pose(c, 'squat', 1, 715, 400, 2.7);
     },
     DEEP,
     BLUE,
   );
 }
 
-// 8 Min Fat Blaster: a star jump and a lightning bolt.
+// 8 Min Fat Blaster: a jumping jack and a lightning bolt.
 function blasterBanner(): Canvas {
   return banner(
     (c) => {
-      c.circle([640, 230], 190, NEAR_WHITE, { alpha: 0.12 });
-      c.ring([640, 230], 205, 10, YELLOW, {});
+      c.ring([640, 222], 198, 10, YELLOW, {});
+      stage(c, [640, 222], 184, 400);
       const bolt: Point[] = [
-        [300, 40],
-        [190, 250],
-        [265, 250],
-        [215, 420],
-        [360, 180],
-        [285, 180],
-        [340, 40],
+        [300, 30],
+        [190, 230],
+        [265, 230],
+        [215, 385],
+        [360, 165],
+        [285, 165],
+        [340, 30],
       ];
       c.polygon(bolt, YELLOW, { alpha: 0.85 });
-      floorBand(c, 420, NEAR_WHITE, 0.2);
-      pose(c, 'star_jump', 1, 640, 420, 3.2);
+      pose(c, 'jumping_jack', 1, 640, 400, 2.55);
     },
     hex(0x0d3c61),
     DARK_BLUE,
@@ -389,9 +332,10 @@ function congrats(): Canvas {
     }),
     NEAR_WHITE,
   );
-  floorBand(c, 480, hex(0xe1f5fe), 1);
-  pose(c, 'star_jump', 1, 110, 480, 1.9, figureStyle);
-  pose(c, 'jumping_jack', 1, 530, 480, 1.9, figureStyle);
+  c.roundRect(-10, 480, w + 20, h - 470, 0, FLOOR);
+  c.roundRect(-10, 479, w + 20, 3, 0, FLOOR_LINE);
+  pose(c, 'jumping_jack', 1, 105, 480, 1.9);
+  pose(c, 'jumping_jack', 1, 535, 480, 1.9);
   return c;
 }
 

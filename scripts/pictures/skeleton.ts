@@ -75,13 +75,13 @@ export interface Resolved {
 }
 
 // Body proportions in units; a standing figure is about 100 units tall.
-const TORSO = 29;
+export const TORSO = 29;
 const NECK = 3.5;
 const HEAD = 7.5;
 const UPPER_ARM = 17;
 const FOREARM = 16;
-const THIGH = 23;
-const SHIN = 22;
+export const THIGH = 23;
+export const SHIN = 22;
 const SHOULDER_HALF = 8.5;
 export const HIP_HALF = 4.8;
 // The thickest limb (the thigh at the hip), the torso at the chest, and how far the hair
@@ -375,10 +375,14 @@ export function place(p: Resolved, view: View, anchor: AnchorName, yaw = viewYaw
  * hair included; `unit` is the length of a body unit in the figure's coordinates.
  */
 export function extent(j: Joints, unit = 1): [number, number, number, number] {
-  const limbs: Point[] = [...j.armA, ...j.armB, ...j.legL, ...j.legM];
+  // The radius that drawFigure gives each joint: shoulder (sleeve), elbow, hand; hip, knee,
+  // ankle, heel, toe.
+  const arm = [4.3, 3.2, 3.3];
+  const leg = [LIMB_RADIUS, 4.4, 3.4, 3.3, 3.3];
   const torso = TORSO_RADIUS * (1 + 0.18 * j.turn);
   const discs: [Point, number][] = [
-    ...limbs.map((p): [Point, number] => [p, LIMB_RADIUS]),
+    ...[j.armA, j.armB].flatMap((c) => c.map((p, i): [Point, number] => [p, arm[i]])),
+    ...[j.legL, j.legM].flatMap((c) => c.map((p, i): [Point, number] => [p, leg[i]])),
     [j.pelvis, torso],
     [j.shoulder, torso],
     [j.head, HEAD + HAIR],
