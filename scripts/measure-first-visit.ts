@@ -1,10 +1,10 @@
 // What a first visit downloads: the page and everything the service worker precaches, in a fresh
 // Chromium profile. `npx tsx scripts/measure-first-visit.ts` builds the app into a scratch
-// folder first; `-- DIR` measures an existing build instead.
-// Sizes are what the browser received, headers included (CDP's encodedDataLength): vite preview
-// sends scripts, HTML and the wasm gzipped and pictures and fonts as they are, as a server
-// with gzip on does. A file that the service worker found in the HTTP cache costs its headers
-// only.
+// folder first; `npx tsx scripts/measure-first-visit.ts DIR` measures an existing build.
+// Sizes are what the browser received, headers included (CDP's encodedDataLength, which
+// Playwright's request sizes are made of): vite preview sends scripts, HTML and the wasm
+// gzipped and pictures and fonts as they are, as a server with gzip on does. A file that the
+// service worker found in the HTTP cache costs its headers only.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

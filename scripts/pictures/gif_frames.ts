@@ -15,7 +15,7 @@ import { renderExercise } from './scene';
 
 const { applyPalette } = createRequire(import.meta.url)('gifenc') as Gifenc;
 
-export const gifStems = exerciseNames.map((name) => gifMap[name].replace(/^images\/|\.gif$/g, ''));
+const gifStems = exerciseNames.map((name) => gifMap[name].replace(/^images\/|\.gif$/g, ''));
 
 export interface DecodedGif {
   width: number;
@@ -57,8 +57,8 @@ export function decodeGif(bytes: Uint8Array): DecodedGif {
 }
 
 /**
- * The numbers of the given RGBA frames' pixels that are not the palette colour nearest to the
- * drawn pixel, the colour the encoder picks for it.
+ * How many pixels of a decoded RGBA frame are not the palette colour nearest to the drawn
+ * pixel, which is the colour the encoder picks for it.
  */
 export function offPalette(decoded: Uint8Array, drawn: Uint8Array, palette: number[][]): number {
   const index = applyPalette(drawn, palette);

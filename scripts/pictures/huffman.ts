@@ -228,8 +228,9 @@ export function refitHuffman(jpeg: Uint8Array): Buffer {
   for (const { marker, body } of segments) {
     if (marker === 0xda) {
       const dht: number[] = [];
-      for (const [k, t] of fitted)
+      for (const [k, t] of fitted) {
         dht.push(((k >> 1) << 4) | (k & 1), ...t.counts.slice(1), ...t.symbols);
+      }
       segment(0xc4, dht);
     }
     segment(marker, body);
