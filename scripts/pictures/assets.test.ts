@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
@@ -90,6 +90,13 @@ describe('exercise pictures', () => {
       expect(frames * FRAME_MS).toBeLessThanOrEqual(4000);
     },
   );
+
+  // The first visit downloads every picture for the offline copy.
+  it('take at most 3 MB together with the screen pictures', () => {
+    const dir = join(publicDir, 'images');
+    const bytes = readdirSync(dir).reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
+    expect(bytes).toBeLessThanOrEqual(3_000_000);
+  });
 
   it('exist for every asset the tables name', () => {
     const missing = tableAssets.filter((asset) => !existsSync(join(publicDir, asset)));

@@ -16,7 +16,7 @@ import {
 
 export const WIDTH = 480;
 export const HEIGHT = 264;
-export const FRAME_MS = 80;
+export const FRAME_MS = 100;
 export const FLOOR_Y = 252;
 // Pixels per body unit, the same for every exercise so that figures compare. It is as large
 // as the tallest frame (arms overhead, or a small jump) allows: a standing figure is about

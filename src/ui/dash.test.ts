@@ -9,8 +9,8 @@ import { avg2, chartMake, dashTime, freq, showGoal, showGoal2, totalTime } from 
 import { mergeHistory } from './main_screen2';
 
 // Every case runs in Paris time (one hour ahead of UTC in winter), set in the test config.
-const local = (year: number, month: number, day: number, hour = 12) =>
-  new Date(year, month - 1, day, hour).getTime();
+const local = (year: number, month: number, day: number, hour = 12, minute = 0) =>
+  new Date(year, month - 1, day, hour, minute).getTime();
 
 /** A shared state holding the given history rows, merged as a load would merge them. */
 function historyOf(rows: Array<[day: number, seconds: number]>, goal = 75): Bloc {
@@ -128,6 +128,54 @@ describe('the dashboard figures', () => {
       avg: '10:00',
     });
     expect(result.charts[2]).toEqual(Array(31).fill(600));
+  });
+});
+
+describe('the day-by-day figures around a change of clock time', () => {
+  // Every day of 2026, each with as many minutes as its day of the month, so that a day
+  // counted twice or left out shows in the sum.
+  const rows: Array<[number, number]> = [];
+  for (let day = Date.UTC(2026, 0, 1); day < Date.UTC(2027, 0, 1); day += 86_400_000) {
+    const d = new Date(day);
+    const key = d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+    rows.push([key, d.getUTCDate() * 60]);
+  }
+  const everyDay = historyOf(rows);
+  /** The seconds of the days of the month from `first` to `last`. */
+  const days = (first: number, last: number) =>
+    Array.from({ length: last - first + 1 }, (_, i) => (first + i) * 60);
+
+  it.each([
+    {
+      name: 'on Sunday 25 October 23:30, after the clocks went back that night',
+      now: local(2026, 10, 25, 23, 30),
+      weekBefore: local(2026, 10, 18, 23, 30),
+      offsets: [-120, -60],
+      // 18 to 26 October; 11 to 26 October; 25 September to 26 October.
+      totals: ['198:00', '296:00', '516:00'],
+      charts: [days(18, 25), days(11, 25), [...days(25, 30), ...days(1, 25)]],
+    },
+    {
+      name: 'on Monday 30 March 00:30, the night after the clocks went forward',
+      now: local(2026, 3, 30, 0, 30),
+      weekBefore: local(2026, 3, 23, 0, 30),
+      offsets: [-60, -120],
+      // 23 to 31 March; 16 to 31 March; 28 February to 31 March.
+      totals: ['243:00', '376:00', '524:00'],
+      charts: [days(23, 30), days(16, 30), [...days(28, 28), ...days(1, 30)]],
+    },
+    {
+      name: 'on Sunday 18 October 23:30, with no change of clock time in any window',
+      now: local(2026, 10, 18, 23, 30),
+      weekBefore: local(2026, 10, 11, 23, 30),
+      offsets: [-120, -120],
+      // 11 to 19 October; 4 to 19 October; 18 September to 19 October.
+      totals: ['135:00', '184:00', '502:00'],
+      charts: [days(11, 18), days(4, 18), [...days(18, 30), ...days(1, 18)]],
+    },
+  ])('$name: each day once', ({ now, weekBefore, offsets, totals, charts }) => {
+    expect([weekBefore, now].map((t) => new Date(t).getTimezoneOffset())).toEqual(offsets);
+    expect(figures(everyDay, now)).toMatchObject({ totals, charts });
   });
 });
 

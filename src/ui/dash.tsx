@@ -40,13 +40,18 @@ export function dashTime(seconds: number): string {
   return Math.trunc(seconds / 60) + ':' + String(seconds % 60).padStart(2, '0');
 }
 
-/** year × 10000 + month × 100 + day of an instant's local date. */
-export function dayKey(instant: number, calendar: Calendar): number {
+/**
+ * year × 10000 + month × 100 + day of the local date of `instant`, moved by `days` calendar
+ * days. Days are counted on the calendar, not in 24-hour periods: across a change of clock
+ * time a 24-hour step lands on the same day twice or jumps over one.
+ */
+export function dayKey(instant: number, calendar: Calendar, days = 0): number {
   const { year, month, day } = calendar.localDate(instant);
-  return year * 10000 + month * 100 + day;
+  const moved = new Date(Date.UTC(year, month - 1, day + days));
+  return moved.getUTCFullYear() * 10000 + (moved.getUTCMonth() + 1) * 100 + moved.getUTCDate();
 }
 
-/** The active time from `days` days ago up to tomorrow: days + 2 steps of 24 hours. */
+/** The active time from `days` days ago up to tomorrow: days + 2 calendar days. */
 export function totalTime(
   windowIndex: number,
   state: Bloc = bloc,
@@ -54,10 +59,10 @@ export function totalTime(
 ): string {
   const days = windowDays[windowIndex];
   if (state.allWork.size === 0) return '0:00';
-  const start = calendar.addDays(calendar.now(), -days);
+  const now = calendar.now();
   let sum = 0;
   for (let k = 0; k <= days + 1; k++) {
-    sum += state.allWork.get(dayKey(calendar.addDays(start, k), calendar)) ?? 0;
+    sum += state.allWork.get(dayKey(now, calendar, k - days)) ?? 0;
   }
   return dashTime(sum);
 }
@@ -69,11 +74,10 @@ export function chartMake(
   state: Bloc = bloc,
   calendar: Calendar = platform().calendar,
 ): number[] {
-  const start = calendar.addDays(date, -days);
   if (state.allWork.size === 0) return [0.0, 0.0];
   const series: number[] = [];
   for (let k = 0; k <= days + 4; k++) {
-    const key = dayKey(calendar.addDays(start, k), calendar);
+    const key = dayKey(date, calendar, k - days);
     if (key > dayKey(calendar.now(), calendar)) continue;
     series.push(state.allWork.get(key) ?? 0.0);
   }
@@ -83,11 +87,7 @@ export function chartMake(
 
 /** The seconds of every point from the Monday of `date`'s week on. */
 function weekSum(date: number, points: readonly HistoryPoint[], calendar: Calendar): number {
-  const { year, month, day, weekday } = calendar.localDate(date);
-  // Calendar-day arithmetic, so that a change of clock time in between cannot move the Monday.
-  const monday = new Date(Date.UTC(year, month - 1, day - (weekday - 1)));
-  const mondayKey =
-    monday.getUTCFullYear() * 10000 + (monday.getUTCMonth() + 1) * 100 + monday.getUTCDate();
+  const mondayKey = dayKey(date, calendar, 1 - calendar.localDate(date).weekday);
   let sum = 0;
   for (const [key, seconds] of points) if (key >= mondayKey) sum += seconds;
   return sum;

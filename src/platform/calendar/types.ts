@@ -14,8 +14,6 @@ export interface Calendar {
   now(): number;
   /** The local year, month, day and weekday of an instant. */
   localDate(instant: number): LocalDate;
-  /** The instant plus (or minus, for negative `days`) whole 24-hour periods. */
-  addDays(instant: number, days: number): number;
   /** Midnight UTC at the start of the given day. */
   utcMidnight(year: number, month: number, day: number): number;
   /** Whole 24-hour periods from `from` to `to`, truncated toward zero. */

@@ -30,14 +30,6 @@ describe('webCalendar', () => {
     expect(calendar.localDate(justBefore)).toEqual({ year: 2020, month: 12, day: 31, weekday: 4 });
   });
 
-  it('adds and subtracts whole 24-hour periods', () => {
-    const instant = Date.UTC(2021, 2, 10, 17, 45);
-
-    expect(calendar.addDays(instant, 8)).toBe(Date.UTC(2021, 2, 18, 17, 45));
-    expect(calendar.addDays(instant, -14)).toBe(Date.UTC(2021, 1, 24, 17, 45));
-    expect(calendar.addDays(instant, 0)).toBe(instant);
-  });
-
   it('gives midnight UTC of a date, month counted from 1', () => {
     expect(calendar.utcMidnight(2021, 2, 24)).toBe(Date.parse('2021-02-24T00:00:00Z'));
     expect(calendar.utcMidnight(2020, 12, 28)).toBe(Date.parse('2020-12-28T00:00:00Z'));

@@ -15,9 +15,6 @@ export function webCalendar(now: () => number = () => Date.now()): Calendar {
         weekday: date.getDay() === 0 ? 7 : date.getDay(),
       };
     },
-    addDays(instant, days) {
-      return instant + days * dayMs;
-    },
     utcMidnight(year, month, day) {
       return Date.UTC(year, month - 1, day);
     },

@@ -1,0 +1,3 @@
+import { checkGifs } from './gif_frames';
+
+checkGifs(0, 3);
