@@ -39,7 +39,9 @@ function claimTab(win: Window): () => void {
   const claim = () => {
     if (win.navigator.userActivation?.isActive === false) return;
     stop();
-    const others = history.length - (ownOriginEntries(win) ?? history.length - ownEntries);
+    const own = ownOriginEntries(win);
+    // Without a count, as many as the app keeps: enough to push out any other page's.
+    const others = own === undefined ? ownEntries : history.length - own;
     // More of the entry in use: the way back down is unchanged.
     for (let i = 0; i < others; i++) history.pushState(history.state, '');
   };
