@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicy } from './scripts/content_policy.ts';
 
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    contentPolicy(),
     VitePWA({
       // A new version waits until every page of the old one has closed: a page keeps the
       // service worker, and so the files, it started with, and never loads one screen's code

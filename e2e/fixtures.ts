@@ -1,7 +1,13 @@
 // Shared set-up of the browser tests: a faked clock, recorded speech and the way past the splash.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export interface SpokenCue {
   text: string;
@@ -52,7 +58,42 @@ function recordSpeech(): void {
   });
 }
 
-export const test = base.extend<{ app: App }>({
+/**
+ * Records every breach of the app's Content-Security-Policy in the pages of `context`: the
+ * page's own report (the `securitypolicyviolation` event), and the browser's console message,
+ * which also covers workers.
+ */
+export async function watchPolicy(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__policyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const page = window as unknown as { __policyViolation(text: string): Promise<void> };
+      void page.__policyViolation(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+export function expectNoPolicyViolations(violations: readonly string[]): void {
+  expect(violations, 'breaches of the Content-Security-Policy').toEqual([]);
+}
+
+export const test = base.extend<{ app: App; policyViolations: string[] }>({
+  // Every test, with or without the app fixture, fails when a page breaches the policy.
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations = await watchPolicy(context);
+      await use(violations);
+      expectNoPolicyViolations(violations);
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => {
     await page.addInitScript(recordSpeech);
     await page.clock.install({ time: new Date('2026-12-21T10:00:00') });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('starts with the network off after one visit', async ({ page, context }) => {
   await page.goto('/');

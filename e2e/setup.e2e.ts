@@ -154,6 +154,46 @@ test.describe('the basic set-up screen', () => {
   }
 });
 
+test.describe('the rows of both set-up screens', () => {
+  const screens = [
+    { name: 'basic', open: (app: App) => app.openBasicSetup(), rows: ['Work', 'Rest', 'Rounds'] },
+    {
+      name: 'custom',
+      open: (app: App) => app.openCustomSetup(),
+      rows: ['Work', 'Rest', 'Exercises', 'Rounds'],
+    },
+  ];
+  for (const [height, rowHeight] of [
+    [640, 60],
+    [650, 80],
+    [660, 80],
+    [680, 80],
+    [700, 80],
+  ] as const) {
+    for (const screen of screens) {
+      test(`on a screen ${height} high are ${rowHeight} high on the ${screen.name} set-up`, async ({
+        app,
+        page,
+      }) => {
+        await page.setViewportSize({ width: 412, height });
+        await app.openHome();
+        await screen.open(app);
+        const heights: Record<string, number | undefined> = {};
+        for (const label of screen.rows) {
+          heights[label] = (await row(page, label).boundingBox())?.height;
+        }
+        // The field's frame: the box around the input's own box.
+        heights.Name = await nameField(page).evaluate(
+          (input) => input.parentElement!.parentElement!.getBoundingClientRect().height,
+        );
+        expect(heights).toEqual(
+          Object.fromEntries([...screen.rows, 'Name'].map((label) => [label, rowHeight])),
+        );
+      });
+    }
+  }
+});
+
 test.describe('the start from the basic set-up', () => {
   test('without a name saves nothing and opens the run screen', async ({ app }) => {
     const page = await openSetup(app);

@@ -1,7 +1,7 @@
 // The screen stack through the app: what a screen change costs as the stack grows, controls and
 // back events that act once, and focus that follows the screen.
-import type { Page } from '@playwright/test';
-import { expect, storedRows, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, storedRows, tabTo, test } from './fixtures';
 import { basicWorkout, median, recordScreenChanges, type WorkoutChanges } from './workouts';
 
 // A blank page of the app's origin is needed to read its storage; a service worker would answer
@@ -76,27 +76,32 @@ test.describe('controls and back events act once', () => {
     });
   }
 
-  const twoBacks = (page: Page) =>
-    page.evaluate(() => {
-      history.back();
-      history.back();
-    });
+  const backs = (page: Page, count: number) =>
+    page.evaluate((count) => {
+      for (let i = 0; i < count; i++) history.back();
+    }, count);
 
-  test('two back events in one task leave a run screen where it is', async ({ app }) => {
-    const page = app.page;
-    await app.openHome();
-    await app.openBasicSetup();
-    await page.getByRole('button', { name: 'Done' }).click();
-    await app.closeStartAd();
-    const url = page.url();
-    await twoBacks(page);
-    // Real time for the browser to carry out both, then a back that is handled as usual.
-    await page.waitForTimeout(500);
-    expect(page.url()).toBe(url);
-    await expect(runScreens(page)).toBeVisible();
-    await page.goBack();
-    await expect(runScreens(page)).toBeVisible();
-  });
+  // More than a tab's whole history (50 entries) too.
+  for (const count of [2, 4, 10, 60]) {
+    test(`${count} back events in one task leave a run screen where it is`, async ({ app }) => {
+      const page = app.page;
+      await app.openHome();
+      await app.openBasicSetup();
+      await page.getByRole('button', { name: 'Done' }).click();
+      await app.closeStartAd();
+      const url = page.url();
+      // The same again once the app has put its entries back: they were held, not used up.
+      for (let burst = 0; burst < 2; burst++) {
+        await backs(page, count);
+        // Real time for the browser to carry out every one.
+        await page.waitForTimeout(500);
+        expect(page.url()).toBe(url);
+        await expect(runScreens(page)).toBeVisible();
+      }
+      await page.goBack();
+      await expect(runScreens(page)).toBeVisible();
+    });
+  }
 
   test('two back events in one task close two screens that accept back', async ({ app }) => {
     const page = app.page;
@@ -104,7 +109,7 @@ test.describe('controls and back events act once', () => {
     await app.openBasicSetup();
     await page.getByRole('button', { name: /^Work / }).click();
     await expect(page.getByRole('heading', { name: 'Set Work Interval' })).toBeVisible();
-    await twoBacks(page);
+    await backs(page, 2);
     await expect(page.getByRole('heading', { name: 'Choose' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByRole('heading', { name: 'Choose' })).toBeVisible();
@@ -135,4 +140,54 @@ test.describe('focus follows the screen', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(work).toBeFocused();
   });
+});
+
+test.describe('the focus ring', () => {
+  test.use({ hasTouch: true });
+
+  /** Whether the focused element shows the ring: `:focus-visible`, and its outline drawn. */
+  const ring = (page: Page) =>
+    page.evaluate(() => {
+      const focused = document.activeElement!;
+      return {
+        focusVisible: focused.matches(':focus-visible'),
+        outline: getComputedStyle(focused).outlineStyle,
+      };
+    });
+  const noRing = { focusVisible: false, outline: 'none' };
+  const shown = { focusVisible: true, outline: 'solid' };
+
+  for (const { gesture, press } of [
+    { gesture: 'tap', press: (button: Locator) => button.tap() },
+    { gesture: 'click', press: (button: Locator) => button.click() },
+  ]) {
+    test(`shows on no title from the launch and after a ${gesture}, and after a key on every one`, async ({
+      app,
+    }) => {
+      const page = app.page;
+      await app.openHome();
+      await expect(page.getByRole('heading', { name: 'Choose' })).toBeFocused();
+      expect(await ring(page)).toEqual(noRing);
+
+      await press(page.getByRole('button', { name: 'Settings' }));
+      const settings = page.getByRole('heading', { name: 'Settings' });
+      await expect(settings).toBeFocused();
+      expect(await ring(page)).toEqual(noRing);
+
+      await page.keyboard.press('Tab');
+      await expect(settings).not.toBeFocused();
+      expect(await ring(page)).toEqual(shown);
+      await tabTo(page, page.getByRole('button', { name: 'Fit Dashboard' }));
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('heading', { name: 'Fit Dashboard' })).toBeFocused();
+      expect(await ring(page)).toEqual(shown);
+
+      // A gesture again: the next screen's title shows none.
+      await press(page.getByRole('button', { name: 'Home' }).filter({ visible: true }));
+      await expect(
+        page.getByRole('heading', { name: 'Choose' }).filter({ visible: true }),
+      ).toBeFocused();
+      expect(await ring(page)).toEqual(noRing);
+    });
+  }
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { StorageHarness } from './harness/storage';
 
 // The harness is served on its own (see vite.harness.config.ts); its origin keeps its own

@@ -5,7 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
-import { App, expect, insertRows, seedRows, storedRows, test } from './fixtures';
+import {
+  App,
+  expect,
+  expectNoPolicyViolations,
+  insertRows,
+  seedRows,
+  storedRows,
+  test,
+  watchPolicy,
+} from './fixtures';
 
 // A blank page of the app's origin is needed to read its storage; a service worker would answer
 // that navigation with the app itself (and its caches would fill the quota of the quota test).
@@ -76,6 +85,7 @@ test('a full store shows the message, and the workout is stored once space is ba
     serviceWorkers: 'block',
     baseURL,
   });
+  const violations = await watchPolicy(context);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     // The phone is full before the app first opens its database.
@@ -100,6 +110,7 @@ test('a full store shows the message, and the workout is stored once space is ba
     await expect(notice(page, /^Saved: what waited is now stored/)).toBeVisible();
     await expect(full).toHaveCount(0);
     expect(await storedRows(page, 'workHistory')).toEqual([{ id: 1, day: 20261221, time: 20 }]);
+    expectNoPolicyViolations(violations);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a new version waits while a page of the old one is open, which keeps its own files', async ({
   page,

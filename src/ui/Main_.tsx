@@ -112,6 +112,8 @@ export function SetupRow({
       onClick={onClick}
       sx={{
         display: 'flex',
+        // Its height is the row's, however many entries share the column: the column scrolls.
+        flex: 'none',
         width: '100%',
         height: height >= 650 ? 80 : 60,
         bgcolor: darkBlue,

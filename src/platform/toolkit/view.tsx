@@ -84,6 +84,35 @@ function ScreenView({
   );
 }
 
+/** Documents whose last input is being watched, and whether that input was a key. */
+const lastInputWasKey = new WeakMap<Document, boolean>();
+
+/**
+ * Watches whether the person last pressed a key or touched, clicked or pressed with a pen. Until
+ * the first input the answer is no: a phone shows no ring at launch.
+ */
+function watchLastInput(doc: Document): void {
+  if (lastInputWasKey.has(doc)) return;
+  lastInputWasKey.set(doc, false);
+  const options = { capture: true, passive: true };
+  doc.addEventListener('keydown', () => lastInputWasKey.set(doc, true), options);
+  doc.addEventListener('pointerdown', () => lastInputWasKey.set(doc, false), options);
+}
+
+/**
+ * Focuses an element for the person who moved on: with its ring after a key, without it after a
+ * tap. Left to itself, Chromium rings a focus moved by script until the first tap, so a phone
+ * would show a ring round every new screen's title from the launch on.
+ */
+function focusAsLastInput(target: HTMLElement): void {
+  // Not yet in TypeScript's DOM types; browsers without it fall back to their own choice.
+  const options: FocusOptions & { focusVisible: boolean } = {
+    preventScroll: true,
+    focusVisible: lastInputWasKey.get(target.ownerDocument) ?? false,
+  };
+  target.focus(options);
+}
+
 /**
  * Moves focus into a screen when it is pushed (its title, else its first control), and back to
  * the control that last had focus in it when it shows again after a pop. Focus held outside the
@@ -94,6 +123,7 @@ function useFocusFollowsScreen(box: RefObject<HTMLDivElement | null>, covered: b
   const shown = useRef(false);
   useLayoutEffect(() => {
     const element = box.current!;
+    watchLastInput(element.ownerDocument);
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) lastFocused.current = event.target;
     };
@@ -111,7 +141,7 @@ function useFocusFollowsScreen(box: RefObject<HTMLDivElement | null>, covered: b
     const opener = lastFocused.current;
     const target =
       again && opener?.isConnected && element.contains(opener) ? opener : entry(element);
-    target?.focus({ preventScroll: true });
+    if (target) focusAsLastInput(target);
   }, [box, covered]);
 }
 
