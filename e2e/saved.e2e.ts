@@ -220,7 +220,7 @@ async function centre(target: Locator): Promise<Point> {
 }
 
 /**
- * A drag as a person makes it: moves, slow (3 px every 20 ms) or fast (20 px at a time, with no
+ * A drag as a person makes it: moves, slow (3 px every 20 ms) or fast (40 px at a time, with no
  * wait), each by a number of pixels or a share of the row's width, then a pause before letting
  * go or none (let go while moving).
  */
@@ -257,48 +257,96 @@ const gestures: Gesture[] = [
   },
 ];
 
-async function drag(page: Page, from: Point, width: number, gesture: Gesture): Promise<void> {
+/** Presses, moves and lets go: the mouse, or a finger on a touch screen. */
+interface Pointer {
+  down(at: Point): Promise<void>;
+  move(at: Point): Promise<void>;
+  up(): Promise<void>;
+}
+
+const mouse = (page: Page): Pointer => ({
+  down: async ({ x, y }) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+  },
+  move: ({ x, y }) => page.mouse.move(x, y),
+  up: () => page.mouse.up(),
+});
+
+async function finger(page: Page): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Point[]) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  };
+  return {
+    down: (at) => touch('touchStart', [at]),
+    move: (at) => touch('touchMove', [at]),
+    up: () => touch('touchEnd', []),
+  };
+}
+
+async function drag(
+  page: Page,
+  pointer: Pointer,
+  from: Point,
+  width: number,
+  gesture: Gesture,
+): Promise<void> {
   let x = from.x;
-  await page.mouse.move(x, from.y);
-  await page.mouse.down();
+  await pointer.down(from);
   for (const move of gesture.moves) {
     const by = move.share ? move.by * width : move.by;
-    const step = (move.fast ? 20 : 3) * Math.sign(by);
+    const step = (move.fast ? 40 : 3) * Math.sign(by);
     const target = x + by;
     while (Math.abs(target - x) > 0.5) {
       x = Math.abs(target - x) < Math.abs(step) ? target : x + step;
-      await page.mouse.move(x, from.y);
+      await pointer.move({ x, y: from.y });
       if (!move.fast) await page.waitForTimeout(20);
     }
   }
   if (gesture.pause) await page.waitForTimeout(300);
-  await page.mouse.up();
+  await pointer.up();
+}
+
+/** Makes every gesture on a row of its own, pressed at `point`; checks screen and storage. */
+async function dragEveryGesture(app: App, pointer: Pointer, point: string): Promise<void> {
+  const page = app.page;
+  const rows = setups(gestures.length, 'Drag ');
+  await openSavedList(app, rows);
+  const observed: string[] = [];
+  for (const [i, gesture] of gestures.entries()) {
+    const { name, time } = rows[i];
+    const target = row(page, name);
+    await target.scrollIntoViewIfNeeded();
+    const width = (await target.boundingBox())!.width;
+    await drag(page, pointer, await pressPoints[point](target, name, time), width, gesture);
+    await page.waitForTimeout(400);
+    observed.push(`${gesture.name}: ${(await target.count()) ? 'kept' : 'deleted'}`);
+    // "Item deleted" would cover the rows below it.
+    await page.clock.runFor(4_100);
+  }
+  expect(observed).toEqual(gestures.map((g) => `${g.name}: ${g.deletes ? 'deleted' : 'kept'}`));
+  const kept = rows.filter((_, i) => !gestures[i].deletes).map((r) => r.name);
+  expect(await shownNames(page)).toEqual(kept);
+  expect((await savedRows(page)).map((r) => r.name)).toEqual(kept);
 }
 
 test.describe('deleting by a drag', () => {
-  for (const [point, pressAt] of Object.entries(pressPoints)) {
+  for (const point of Object.keys(pressPoints)) {
     test(`from the ${point}, only past 40 % of the row or by a fling`, async ({ app, page }) => {
       test.setTimeout(120_000);
-      const rows = setups(gestures.length, 'Drag ');
-      await openSavedList(app, rows);
-      const observed: string[] = [];
-      for (const [i, gesture] of gestures.entries()) {
-        const { name, time } = rows[i];
-        const target = row(page, name);
-        await target.scrollIntoViewIfNeeded();
-        const width = (await target.boundingBox())!.width;
-        await drag(page, await pressAt(target, name, time), width, gesture);
-        await page.waitForTimeout(400);
-        observed.push(`${gesture.name}: ${(await target.count()) ? 'kept' : 'deleted'}`);
-        // "Item deleted" would cover the rows below it.
-        await page.clock.runFor(4_100);
-      }
-      expect(observed).toEqual(gestures.map((g) => `${g.name}: ${g.deletes ? 'deleted' : 'kept'}`));
-      const kept = rows.filter((_, i) => !gestures[i].deletes).map((r) => r.name);
-      expect(await shownNames(page)).toEqual(kept);
-      expect((await savedRows(page)).map((r) => r.name)).toEqual(kept);
+      await dragEveryGesture(app, mouse(page), point);
     });
   }
+});
+
+test.describe('deleting by a finger on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('from the total, only past 40 % of the row or by a fling', async ({ app, page }) => {
+    test.setTimeout(120_000);
+    await dragEveryGesture(app, await finger(page), 'total');
+  });
 });
 
 test.describe('a thousand saved set-ups', () => {

@@ -318,7 +318,7 @@ const flingSpeed = 0.5;
 const flingWindowMs = 100;
 const flingDistance = 24;
 
-/** Where a dragged row was, and when (the event's time stamp). */
+/** Where a dragged row was, and when (the event's time stamp, in ms). */
 interface DragSample {
   at: number;
   x: number;
@@ -367,11 +367,12 @@ function SavedRow({
   const dragged = useRef(false);
   const ripple = useRef<TouchRippleActions>(null);
   const bind = useDrag(
-    ({ first, last, movement: [mx], event }) => {
-      const sample = { at: event.timeStamp, x: mx };
+    ({ first, last, movement: [mx], startTime, timeStamp, event }) => {
+      const sample = { at: timeStamp, x: mx };
       if (first) {
         dragged.current = false;
-        samples.current = [];
+        // The press itself: a quick fling may be over within the speed's window.
+        samples.current = [{ at: startTime, x: 0 }];
       }
       if (Math.abs(mx) > 5 && !dragged.current) {
         dragged.current = true;
