@@ -384,6 +384,13 @@ test.describe('a thousand saved set-ups', () => {
     await page.mouse.wheel(0, 1000 * rowHeight);
     await expect(row(page, 'W1000')).toBeInViewport();
     expect(await built()).toBeLessThanOrEqual(2 * screenful);
+    // The focused row stays built far from the view, and Tab goes on from it.
+    await page.keyboard.press('Tab');
+    await expect(row(page, `W${2 * screenful + 2}`)).toBeFocused();
+    await expect(row(page, `W${2 * screenful + 2}`)).toBeInViewport();
+
+    await page.mouse.wheel(0, 1000 * rowHeight);
+    await expect(row(page, 'W1000')).toBeInViewport();
     await swipe(page, row(page, 'W1000'), -250);
     await expect(row(page, 'W1000')).toHaveCount(0);
     await expect(row(page, 'W999')).toBeInViewport();
