@@ -10,10 +10,13 @@ import { HomeC } from './custom';
 import { Saved } from './db_dict';
 import { DatabaseHelper } from './db_helper2';
 import { mergeSaved } from './main_screen2';
-import { SavedItemList, SavedList } from './saved';
+import { dismisses, SavedItemList, SavedList } from './saved';
 import { HomeS } from './timer';
 
-vi.mock('../platform/toolkit/snack_bar', () => ({ showSnackBar: vi.fn() }));
+vi.mock('../platform/toolkit/snack_bar', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/toolkit/snack_bar')>()),
+  showSnackBar: vi.fn(),
+}));
 
 let helper: DatabaseHelper;
 
@@ -44,7 +47,7 @@ const names = () => bloc.savedWorkouts.map((entry) => entry[1]);
 const storedNames = async () => (await helper.getAllSaved()).map((row) => row.name);
 
 describe('deleting a saved workout', () => {
-  it('deletes the row of its own id, then removes the entry and says "Item deleted"', async () => {
+  it('deletes the row of its own id, then removes the entry and says "Item deleted" on the list', async () => {
     const list = openList();
     const core = bloc.savedWorkouts[1];
     const deleting = list.deleteItem(core);
@@ -56,7 +59,12 @@ describe('deleting a saved workout', () => {
     await deleting;
     expect(names()).toEqual(['Arms']);
     expect(await storedNames()).toEqual(['Legs', 'Arms']);
-    expect(showSnackBar).toHaveBeenCalledWith('Item deleted', 4000, '#0288D1');
+    expect(list.snackBars.message()).toMatchObject({
+      content: 'Item deleted',
+      durationMs: 4000,
+      background: '#0288D1',
+    });
+    expect(showSnackBar).not.toHaveBeenCalled();
   });
 
   it('brings the row back and says it was not deleted when storage fails', async () => {
@@ -80,6 +88,7 @@ describe('deleting a saved workout', () => {
     await list.deleteItem(bloc.savedWorkouts[2]);
     expect(names()).toEqual(['Legs', 'Core']);
     expect(showSnackBar).not.toHaveBeenCalled();
+    expect(list.snackBars.message()).toBeNull();
   });
 });
 
@@ -113,5 +122,44 @@ describe('starting a saved workout', () => {
     expect(bloc.workSet).toEqual(['Burpees', 'Plank']);
     // Nothing else is touched: the set-up mode stays.
     expect(bloc.setSet).toBe(1);
+  });
+});
+
+describe('letting go of a dragged row', () => {
+  const width = 400;
+  /** A drag at a steady pace: one sample every 10 ms, from 0 to `to` pixels over `ms`. */
+  const steady = (to: number, ms: number) =>
+    Array.from({ length: ms / 10 + 1 }, (_, i) => ({ at: i * 10, x: (to * i * 10) / ms }));
+
+  it.each([
+    { drag: 'slowly to 39 % of the row', to: 156, ms: 1000, pauseMs: 0, dismissed: false },
+    {
+      drag: 'slowly to 41 % of the row, either way',
+      to: -164,
+      ms: 1000,
+      pauseMs: 0,
+      dismissed: true,
+    },
+    {
+      drag: 'slowly to 41 % of the row, then a pause',
+      to: 164,
+      ms: 1000,
+      pauseMs: 300,
+      dismissed: true,
+    },
+    { drag: 'fast, 60 px', to: 60, ms: 40, pauseMs: 0, dismissed: true },
+    { drag: 'fast, 60 px the other way', to: -60, ms: 40, pauseMs: 0, dismissed: true },
+    { drag: 'fast, 60 px, then a pause', to: 60, ms: 40, pauseMs: 120, dismissed: false },
+    { drag: 'fast, but only 20 px', to: 20, ms: 10, pauseMs: 0, dismissed: false },
+    { drag: 'at 0.45 px/ms', to: 90, ms: 200, pauseMs: 0, dismissed: false },
+    { drag: 'at 0.55 px/ms', to: 110, ms: 200, pauseMs: 0, dismissed: true },
+  ])('$drag: dismissed $dismissed', ({ to, ms, pauseMs, dismissed }) => {
+    const samples = steady(to, ms);
+    expect(dismisses(samples, { at: ms + pauseMs, x: to }, width)).toBe(dismissed);
+  });
+
+  it('is no fling when the row moves fast back towards where it was pressed', () => {
+    const samples = [...steady(100, 1000), { at: 1010, x: 85 }, { at: 1020, x: 70 }];
+    expect(dismisses(samples, { at: 1025, x: 70 }, width)).toBe(false);
   });
 });

@@ -1,14 +1,16 @@
-// The saved-workouts list: every saved set-up in a screen stack of its own. A tap starts it on
-// its run screen, a swipe to either side (or the Delete key) deletes it.
+// The saved-workouts list: every saved set-up in a screen stack of its own, its rows built as
+// they scroll into view. A tap starts it on its run screen, a swipe to either side (or the Delete
+// key) deletes it.
 import DeleteIcon from '@mui/icons-material/Delete';
 import HomeIcon from '@mui/icons-material/Home';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { useDrag } from '@use-gesture/react';
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { WriteKeptError } from '../platform/storage/kept_writes';
 import { Navigator } from '../platform/toolkit/navigator';
-import { showSnackBar } from '../platform/toolkit/snack_bar';
+import { showSnackBar, SnackBarHost, SnackBars } from '../platform/toolkit/snack_bar';
 import { defaultTheme } from '../platform/toolkit/theme';
 import { NavigatorView, useScreenSize } from '../platform/toolkit/view';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
@@ -72,6 +74,8 @@ export class SavedItemList extends State<SavedList> {
   page: State | undefined;
   /** Entries whose delete is waiting for storage: hidden, but not gone yet. */
   readonly deleting = new Set<SavedWorkoutEntry>();
+  /** The list page's own snack bar, which a screen pushed over the page hides with it. */
+  readonly snackBars = new SnackBars();
 
   private readonly home: AppBarButton = {
     label: 'Home',
@@ -106,6 +110,7 @@ export class SavedItemList extends State<SavedList> {
       kept = error instanceof WriteKeptError;
       if (!kept) {
         this.setState(() => this.deleting.delete(entry));
+        // Over every screen: the person may have left the list meanwhile.
         showSnackBar(`"${entry[1]}" was not deleted: storage could not be changed. Try again.`);
         return;
       }
@@ -115,7 +120,7 @@ export class SavedItemList extends State<SavedList> {
       const index = bloc.savedWorkouts.indexOf(entry);
       if (index >= 0) bloc.savedWorkouts.splice(index, 1);
     });
-    if (!kept) showSnackBar('Item deleted', 4000, blue);
+    if (!kept) this.snackBars.show('Item deleted', 4000, blue);
   }
 
   /** Starts the entry on its run screen, in the list's own stack, with no full-screen ad. */
@@ -165,66 +170,227 @@ export class SavedItemList extends State<SavedList> {
 
   /** The list page, built in the context of the list's own stack. */
   buildPage(context: BuildContext): ReactNode {
-    const entries = bloc.savedWorkouts;
+    const entries = bloc.savedWorkouts.filter((entry) => !this.deleting.has(entry));
     return (
       <ScreenColumn background="white">
         <ScreenAppBar title="Saved Workouts" leading={this.home} />
-        <ul style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0 }}>
-          {entries.map((entry) =>
-            this.deleting.has(entry) ? null : (
-              <SavedRow
-                key={rowKey(entry)}
-                entry={entry}
-                behind={this.stackBehindDismiss()}
-                onTap={() => this.start(entry, context.navigator)}
-                onDismiss={() => void this.deleteItem(entry)}
-              />
-            ),
-          )}
-        </ul>
+        <SavedRows
+          entries={entries}
+          behind={this.stackBehindDismiss()}
+          onTap={(entry) => this.start(entry, context.navigator)}
+          onDismiss={(entry) => void this.deleteItem(entry)}
+        />
+        <SnackBarHost snackBars={this.snackBars} />
       </ScreenColumn>
     );
   }
 }
 
-/** How far a row must travel, as a share of its width, to be dismissed when let go. */
+/** A row's height before it is measured. */
+const estimatedRowHeight = 80;
+/** Rows built beyond each end of the view, so that a short scroll shows no empty space. */
+const overscan = 4;
+
+/**
+ * The rows, built as they scroll into view. The focused row stays built wherever the list is
+ * scrolled, and the keys that move between rows or delete one keep the focus on a row, also on
+ * one that was not built yet.
+ */
+function SavedRows({
+  entries,
+  behind,
+  onTap,
+  onDismiss,
+}: {
+  entries: readonly SavedWorkoutEntry[];
+  behind: ReactNode;
+  onTap: (entry: SavedWorkoutEntry) => void;
+  onDismiss: (entry: SavedWorkoutEntry) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const focused = useRef<SavedWorkoutEntry | null>(null);
+  // The row that is to take the focus once it is built.
+  const [focusAt, setFocusAt] = useState<number | null>(null);
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => rowKey(entries[index]),
+    overscan,
+    rangeExtractor: (range) => {
+      const indexes = defaultRangeExtractor(range);
+      const kept = [focusAt, focused.current ? entries.indexOf(focused.current) : -1];
+      for (const index of kept) {
+        if (index !== null && index >= 0 && !indexes.includes(index)) indexes.push(index);
+      }
+      return indexes.sort((a, b) => a - b);
+    },
+  });
+
+  useLayoutEffect(() => {
+    if (focusAt === null) return;
+    const index = Math.min(focusAt, entries.length - 1);
+    setFocusAt(null);
+    if (index < 0) return;
+    scroller.current
+      ?.querySelector<HTMLElement>(`[data-index="${index}"] button`)
+      ?.focus({ preventScroll: true });
+    virtualizer.scrollToIndex(index);
+  }, [focusAt, entries.length, virtualizer]);
+
+  const onKeyDown = (index: number, event: KeyboardEvent) => {
+    if (event.key === 'Delete') {
+      event.preventDefault();
+      // The row below takes the deleted row's place, and its focus.
+      setFocusAt(index);
+      onDismiss(entries[index]);
+    } else if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) {
+      const next = index + (event.shiftKey ? -1 : 1);
+      if (next < 0 || next >= entries.length) return;
+      // The next row may not be built yet, so the browser's own order cannot reach it.
+      event.preventDefault();
+      setFocusAt(next);
+    }
+  };
+
+  return (
+    <div
+      ref={scroller}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      onFocus={(event) => {
+        const index = Number(event.target.closest('[data-index]')?.getAttribute('data-index'));
+        focused.current = Number.isNaN(index) ? null : (entries[index] ?? null);
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) focused.current = null;
+      }}
+    >
+      <ul
+        style={{
+          position: 'relative',
+          height: virtualizer.getTotalSize(),
+          margin: 0,
+          padding: 0,
+        }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const entry = entries[item.index];
+          return (
+            <li
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              aria-setsize={entries.length}
+              aria-posinset={item.index + 1}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+                listStyle: 'none',
+                overflow: 'hidden',
+              }}
+            >
+              <SavedRow
+                entry={entry}
+                behind={behind}
+                onTap={() => onTap(entry)}
+                onDismiss={() => onDismiss(entry)}
+                onKeyDown={(event) => onKeyDown(item.index, event)}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+/** How far a row must travel, as a share of its own width, to be dismissed when let go. */
 const dismissShare = 0.4;
+/**
+ * A fling dismisses a row that travelled less: let go while moving at least this fast (px/ms),
+ * over the last `flingWindowMs`, in the direction that the row travelled, and at least
+ * `flingDistance` pixels from where it was pressed.
+ */
+const flingSpeed = 0.5;
+const flingWindowMs = 100;
+const flingDistance = 24;
+
+/** Where a dragged row was, and when (the event's time stamp, in ms). */
+interface DragSample {
+  at: number;
+  x: number;
+}
+
+/**
+ * The speed at the release, in px/ms with the sign of its direction: the way travelled since the
+ * last sample before the window, over the time since then. A pause before the release gives 0.
+ */
+function releaseSpeed(samples: readonly DragSample[], release: DragSample): number {
+  const from = samples.findLast((sample) => sample.at <= release.at - flingWindowMs) ?? samples[0];
+  if (!from || release.at <= from.at) return 0;
+  return (release.x - from.x) / (release.at - from.at);
+}
+
+/** Whether a drag that ends here dismisses its row, `width` pixels wide. */
+export function dismisses(samples: readonly DragSample[], release: DragSample, width: number) {
+  if (Math.abs(release.x) > width * dismissShare) return true;
+  const speed = releaseSpeed(samples, release);
+  return (
+    Math.abs(speed) >= flingSpeed &&
+    Math.sign(speed) === Math.sign(release.x) &&
+    Math.abs(release.x) >= flingDistance
+  );
+}
 
 function SavedRow({
   entry,
   behind,
   onTap,
   onDismiss,
+  onKeyDown,
 }: {
   entry: SavedWorkoutEntry;
   behind: ReactNode;
   onTap: () => void;
   onDismiss: () => void;
+  onKeyDown: (event: KeyboardEvent) => void;
 }) {
   const { height } = useScreenSize();
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const row = useRef<HTMLButtonElement>(null);
+  const samples = useRef<DragSample[]>([]);
   // A drag ends with a click on the row; that click must not start the workout.
   const dragged = useRef(false);
   const ripple = useRef<TouchRippleActions>(null);
   const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], event, target }) => {
-      if (first) dragged.current = false;
+    ({ first, last, movement: [mx], startTime, timeStamp, event }) => {
+      const sample = { at: timeStamp, x: mx };
+      if (first) {
+        dragged.current = false;
+        // The press itself: a quick fling may be over within the speed's window.
+        samples.current = [{ at: startTime, x: 0 }];
+      }
       if (Math.abs(mx) > 5 && !dragged.current) {
         dragged.current = true;
         // A swipe is not a press: its ripple would cover the row while it moves.
         ripple.current?.stop();
       }
       if (!last) {
+        samples.current.push(sample);
         setDragging(true);
         setOffset(mx);
         return;
       }
       setDragging(false);
-      const width = (target as HTMLElement).getBoundingClientRect().width;
-      const flung = vx > 0.5 && Math.sign(dx) === Math.sign(mx) && Math.abs(mx) > 24;
+      // The row's own width, whichever part of it was pressed.
+      const width = row.current!.getBoundingClientRect().width;
       // Decided on release: the row is dismissed at once, with no animation to wait for.
-      if (Math.abs(mx) > width * dismissShare || flung) onDismiss();
+      if (dismisses(samples.current, sample, width)) onDismiss();
+      samples.current = [];
       setOffset(0);
       event.preventDefault();
     },
@@ -239,17 +405,12 @@ function SavedRow({
     onTap();
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Delete' && event.key !== 'Backspace') return;
-    event.preventDefault();
-    onDismiss();
-  };
-
   const picture = entry[0] === 2 ? 'images/workout_image.png' : 'images/timer_image.png';
   return (
-    <li style={{ position: 'relative', listStyle: 'none', overflow: 'hidden' }}>
+    <>
       {offset !== 0 && behind}
       <ButtonBase
+        ref={row}
         {...bind()}
         touchRippleRef={ripple}
         onClick={onClick}
@@ -268,7 +429,12 @@ function SavedRow({
           touchAction: 'pan-y',
           transform: `translateX(${offset}px)`,
           transition: dragging ? 'none' : 'transform 150ms ease-out',
-          '&.Mui-focusVisible': { outline: `3px solid ${blue}`, outlineOffset: -3 },
+          // The app's focus ring, drawn inside the row, whose edges would clip it outside.
+          'html:root &:focus-visible': {
+            outline: `3px solid ${yellow}`,
+            outlineOffset: -3,
+            boxShadow: 'inset 0 0 0 5px #000',
+          },
         }}
       >
         <span
@@ -314,6 +480,6 @@ function SavedRow({
           {entry[6]}
         </span>
       </ButtonBase>
-    </li>
+    </>
   );
 }
