@@ -305,7 +305,7 @@ export function PhaseLabel({
 }) {
   const [told, setTold] = useState({ text, running, said: '' });
   if (text !== told.text || running !== told.running) {
-    // A new label says enough by itself (a replay also stops the run).
+    // A new label is said alone, also when the same update stops the run (a replay does).
     const said = text !== told.text ? '' : running ? 'Running' : 'Paused';
     setTold({ text, running, said });
   }
