@@ -13,7 +13,7 @@ import type { Size } from '../platform/toolkit/screen_size';
 import { AnimatedBuilder } from '../platform/toolkit/view';
 import { StatefulWidget, type BuildContext, type State } from '../platform/toolkit/widgets';
 import { bloc, type WorkEntry } from './bloc';
-import { ClockText } from './clock_text';
+import { ClockBox, ClockText } from './clock_text';
 import { blue, grey, white } from './colors';
 import { Congrats } from './congrats';
 import { durationSeconds } from './duration_text';
@@ -30,6 +30,7 @@ import {
   newStopwatch,
   painterStyle,
   pause,
+  PhaseLabel,
   playArrow,
   RunScreenState,
   saveWorkout,
@@ -387,7 +388,11 @@ export class _HomeCState2 extends _HomeCState {
         <div style={phaseAreaStyle}>
           <CustomPaint painter={this.makePainter} repaint={this.phaseDriver} style={painterStyle} />
           {runnable ? (
-            <div style={{ ...labelStyle, color: textVal.color }}>{textVal.text}</div>
+            <PhaseLabel
+              text={textVal.text}
+              style={{ ...labelStyle, color: textVal.color }}
+              running={this.playIcon === pause}
+            />
           ) : (
             <div role="alert" style={{ ...labelStyle, color: grey }}>
               {'No exercises to run.\nGo back and choose at least one.'}
@@ -395,13 +400,13 @@ export class _HomeCState2 extends _HomeCState {
           )}
           <div style={rowStyle}>
             <Arrow label="Previous" disabled={!runnable} onClick={this.onPrevious} />
-            <div role="timer" style={{ ...clockStyle, fontSize: 0.25 * context.size.height }}>
+            <ClockBox fontSize={0.25 * context.size.height} style={clockStyle}>
               <AnimatedBuilder
                 animation={this.phaseDriver}
                 select={this.clockString}
                 builder={this.buildClock}
               />
-            </div>
+            </ClockBox>
             <Arrow label="Next" disabled={!runnable} onClick={this.onNext} />
           </div>
         </div>
@@ -468,12 +473,18 @@ const labelStyle: CSSProperties = {
 };
 const rowStyle: CSSProperties = {
   position: 'relative',
+  // The clock gives way before the label and the controls do.
+  flex: '0 1 auto',
+  minHeight: 0,
   alignSelf: 'stretch',
   display: 'flex',
   alignItems: 'center',
 };
 const clockStyle: CSSProperties = {
   flex: 1,
+  // The room between the arrows, never the width of the text.
+  minWidth: 0,
+  alignSelf: 'stretch',
   color: accentColor,
   textAlign: 'center',
   fontFamily: 'Warsaw',

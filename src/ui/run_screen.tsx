@@ -7,7 +7,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ReplayIcon from '@mui/icons-material/Replay';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { memo, type CSSProperties, type ReactElement } from 'react';
+import { memo, useState, type CSSProperties, type ReactElement } from 'react';
 import { adIds } from '../config';
 import {
   smartBanner,
@@ -268,7 +268,9 @@ export const BottomBar = memo(function BottomBar({
         </IconButton>
       </div>
       <div style={cellStyle}>
+        {/* The control a run screen opens on: a stray Enter pauses or plays, never leaves. */}
         <Fab
+          data-autofocus
           aria-label={playIcon === pause ? 'Pause' : 'Play'}
           onClick={onPlayPause}
           disabled={disabled}
@@ -286,6 +288,46 @@ export const BottomBar = memo(function BottomBar({
   );
 });
 BottomBar.displayName = 'BottomBar';
+
+/**
+ * The phase label, inside the run screen's one live region. A screen reader hears each new
+ * label, and "Running" or "Paused" at each press of play/pause, once and politely; only what
+ * changed is said, and the clock is never announced.
+ */
+export function PhaseLabel({
+  text,
+  style,
+  running,
+}: {
+  text: string;
+  style: CSSProperties;
+  running: boolean;
+}) {
+  const [told, setTold] = useState({ text, running, said: '' });
+  if (text !== told.text || running !== told.running) {
+    // A new label is said alone, also when the same update stops the run (a replay does).
+    const said = text !== told.text ? '' : running ? 'Running' : 'Paused';
+    setTold({ text, running, said });
+  }
+  return (
+    <div role="status" aria-atomic="false" style={{ position: 'relative' }}>
+      <div style={style}>{text}</div>
+      <span style={visuallyHidden}>{told.said}</span>
+    </div>
+  );
+}
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
 
 export const painterStyle: CSSProperties = {
   position: 'absolute',

@@ -7,7 +7,7 @@ import { CustomPaint } from '../platform/toolkit/custom_paint';
 import { AnimatedBuilder } from '../platform/toolkit/view';
 import { StatefulWidget, type BuildContext, type State } from '../platform/toolkit/widgets';
 import { bloc } from './bloc';
-import { ClockText } from './clock_text';
+import { ClockBox, ClockText } from './clock_text';
 import { blue, grey, white } from './colors';
 import { Congrats } from './congrats';
 import { durationSeconds } from './duration_text';
@@ -21,6 +21,7 @@ import {
   newStopwatch,
   painterStyle,
   pause,
+  PhaseLabel,
   playArrow,
   RunScreenState,
   saveWorkout,
@@ -193,14 +194,14 @@ export class _HomeSState2 extends _HomeSState {
       <main style={{ ...screenStyle, background: this.phaseColor }}>
         <div style={phaseAreaStyle}>
           <CustomPaint painter={this.makePainter} repaint={this.phaseDriver} style={painterStyle} />
-          <div style={labelStyle}>{textVal}</div>
-          <div role="timer" style={large ? clockLarge : clockSmall}>
+          <PhaseLabel text={textVal} style={labelStyle} running={this.playIcon === pause} />
+          <ClockBox fontSize={large ? 250 : 225} style={clockStyle}>
             <AnimatedBuilder
               animation={this.phaseDriver}
               select={this.clockString}
               builder={this.buildClock}
             />
-          </div>
+          </ClockBox>
         </div>
         <div style={large ? counterLarge : counterSmall}>
           {Math.ceil((listVal + 1) / 2) + '/' + bloc.roundSet}
@@ -232,6 +233,8 @@ const screenStyle: CSSProperties = {
 const phaseAreaStyle: CSSProperties = {
   position: 'relative',
   flex: 1,
+  // The clock gives way before the controls below it do.
+  minHeight: 0,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -240,15 +243,17 @@ const phaseAreaStyle: CSSProperties = {
   paddingTop: 100,
 };
 const labelStyle: CSSProperties = { position: 'relative', fontSize: 25, color: white };
-const clockBase: CSSProperties = {
+const clockStyle: CSSProperties = {
   position: 'relative',
+  flex: '0 1 auto',
+  minHeight: 0,
+  alignSelf: 'stretch',
+  textAlign: 'center',
   color: white,
   fontFamily: 'Warsaw',
   lineHeight: 1.1,
   whiteSpace: 'nowrap',
 };
-const clockLarge: CSSProperties = { ...clockBase, fontSize: 250 };
-const clockSmall: CSSProperties = { ...clockBase, fontSize: 225 };
 const counterBase: CSSProperties = {
   textAlign: 'center',
   color: white,

@@ -156,6 +156,8 @@ function restoreFocus(doc: AdDocument, previous: Element | null | undefined): vo
     return doc.activeElement === element;
   };
   if (takes(previous)) return;
+  // A screen that opened behind the ad may name the control it opens on.
+  if (Array.from(doc.querySelectorAll?.('[data-autofocus]') ?? []).some(takes)) return;
   const candidates = doc.querySelectorAll?.(
     'h1, button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
   );

@@ -53,10 +53,17 @@ export function AppShell({
   useEffect(() => routeSystemBack(navigator), [navigator]);
   return (
     <>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        <NavigatorView navigator={navigator} />
+      {/*
+        The notices take their own room below the screens, so they never cover a control. The
+        screens' box contains what they place at fixed positions (the launch screen), so that it
+        stays within that box too.
+      */}
+      <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', contain: 'layout paint' }}>
+          <NavigatorView navigator={navigator} />
+        </div>
+        <NoticeHost />
       </div>
-      <NoticeHost />
       {theme?.(
         <Suspense fallback={null}>
           <SnackBarHost />

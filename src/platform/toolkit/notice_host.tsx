@@ -1,6 +1,7 @@
 // The one place where the platform's notices appear: a stack of bars at the bottom of the
-// screen, above every screen. It is part of the shell's own code and needs no theme, so it can
-// still say so when the screens' code could not be loaded.
+// screen, in a room of their own below the screens, which keep every control in view. It is
+// part of the shell's own code and needs no theme, so it can still say so when the screens'
+// code could not be loaded.
 import { useEffect, useSyncExternalStore } from 'react';
 import { currentNotices, dismissNotice, subscribeNotices, type Notice } from '../notices';
 
@@ -39,7 +40,6 @@ function NoticeBar({ notice }: { notice: Notice }) {
         color: '#fafafa',
         font: '400 14px/1.43 Roboto, system-ui, sans-serif',
         boxShadow: '0 3px 5px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',
-        pointerEvents: 'auto',
       }}
     >
       <span style={{ flex: 1, padding: '6px 0' }}>{notice.text}</span>
@@ -62,18 +62,16 @@ function NoticeBar({ notice }: { notice: Notice }) {
 
 export function NoticeHost() {
   const notices = useSyncExternalStore(subscribeNotices, currentNotices);
+  if (notices.length === 0) return null;
   return (
     <div
       style={{
-        position: 'fixed',
-        left: 8,
-        right: 8,
-        bottom: 8,
-        zIndex: 3000,
+        flex: 'none',
         display: 'flex',
         flexDirection: 'column',
         gap: 8,
-        pointerEvents: 'none',
+        padding: 8,
+        background: '#212121',
       }}
     >
       {notices.map((notice) => (

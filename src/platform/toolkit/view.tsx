@@ -114,9 +114,9 @@ function focusAsLastInput(target: HTMLElement): void {
 }
 
 /**
- * Moves focus into a screen when it is pushed (its title, else its first control), and back to
- * the control that last had focus in it when it shows again after a pop. Focus held outside the
- * screens (a dialog, an ad over the app) is left where it is.
+ * Moves focus into a screen when it is pushed (where `entry` says), and back to the control that
+ * last had focus in it when it shows again after a pop. Focus held outside the screens (a
+ * dialog, an ad over the app) is left where it is.
  */
 function useFocusFollowsScreen(box: RefObject<HTMLDivElement | null>, covered: boolean): void {
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -145,8 +145,10 @@ function useFocusFollowsScreen(box: RefObject<HTMLDivElement | null>, covered: b
   }, [box, covered]);
 }
 
-/** Where focus enters a screen: its title, else its first control. */
+/** Where focus enters a screen: the control it opens on, else its title, else its first control. */
 function entry(screen: HTMLElement): HTMLElement | null {
+  const opensOn = screen.querySelector<HTMLElement>('[data-autofocus]');
+  if (opensOn) return opensOn;
   const title = screen.querySelector<HTMLElement>('h1');
   if (title) {
     // A title takes focus from script only, never from the tab key.
