@@ -69,7 +69,7 @@ describe('AnimationController', () => {
     const frames = new ManualFrames();
     const tickers: { muted: boolean }[] = [];
     const vsync = {
-      createTicker: (onTick: (elapsed: number) => void) => {
+      createTicker: (onTick: (elapsed: number, timestamp: number) => void) => {
         const ticker = frames.createTicker(onTick);
         tickers.push(ticker);
         return ticker;
