@@ -99,14 +99,16 @@ export class AnimationController {
   private tick(elapsed: number, timestamp: number): void {
     // A muted ticker starts its elapsed time again when unmuted: continue from where it stood.
     if (elapsed === 0) this.runFrom = this.current;
+    if (!this.isOver(elapsed)) {
+      this.current = this.runFrom - elapsed / this.runDuration;
+      this.notify();
+      return;
+    }
     for (;;) {
-      const length = this.runFrom * this.runDuration;
-      if (this.runDuration > 0 && elapsed < length) {
-        this.current = this.runFrom - elapsed / this.runDuration;
-        this.notify();
-        return;
-      }
-      const end = { at: timestamp - (elapsed - length), frame: timestamp };
+      const end = {
+        at: timestamp - (elapsed - this.runFrom * this.runDuration),
+        frame: timestamp,
+      };
       this.current = 0;
       this.ticker.stop();
       this.end = end;
@@ -116,11 +118,16 @@ export class AnimationController {
         this.end = undefined;
       }
       // A listener that ran it again started it from the end, so that run may be over by this
-      // frame too (the frames came late, or the page was hidden): end it here as well. It shows
-      // its starting value until the next frame.
+      // frame too (the frames came late, or the page was hidden): end it here as well. One that
+      // goes on shows its starting value until the next frame.
       if (!this.ticker.isActive || this.ticker.startedAt !== end.at) return;
       elapsed = timestamp - end.at;
+      if (!this.isOver(elapsed)) return;
     }
+  }
+
+  private isOver(elapsed: number): boolean {
+    return this.runDuration <= 0 || elapsed >= this.runFrom * this.runDuration;
   }
 
   private notify(): void {

@@ -73,23 +73,28 @@ export function animationFrameScheduler(
   // A hidden page (screen locked, another app in front) gets no display frames, but its timers
   // still run, throttled: one timer to the earliest due moment stands in for the frames, so a
   // workout goes on and ends on time. The frame requested before is delivered on return.
-  const wakeWhenHidden = () => {
+  // Moments at or before the frame a timer just delivered have had their frame.
+  const wakeWhenHidden = (served?: number) => {
     if (wake !== undefined) timers.clearTimeout(wake);
     wake = undefined;
     if (page?.visibilityState !== 'hidden') return;
     let at = Infinity;
-    for (const due of callbacks.values()) at = Math.min(at, due?.() ?? Infinity);
+    for (const due of callbacks.values()) {
+      const moment = due?.();
+      if (moment === undefined || (served !== undefined && moment <= served)) continue;
+      at = Math.min(at, moment);
+    }
     if (at === Infinity) return;
     wake = timers.setTimeout(
       () => {
         wake = undefined;
         deliver(timers.now());
-        wakeWhenHidden();
+        wakeWhenHidden(lastFrameTime);
       },
       Math.max(0, at - timers.now()),
     );
   };
-  page?.addEventListener?.('visibilitychange', wakeWhenHidden);
+  page?.addEventListener?.('visibilitychange', () => wakeWhenHidden());
 
   return {
     get currentFrameTime() {
