@@ -411,6 +411,8 @@ test.describe('the basic run screen on a hidden page', () => {
       await setHidden(page, true);
       if (timers === 'on time') await page.clock.runFor(minutes * 60_000);
       else await page.clock.fastForward(minutes * 60_000);
+      // Ended while hidden, and still there when the page shows again.
+      await expect(page.getByRole('heading', { name: showing })).toBeVisible();
       await setHidden(page, false);
       await expect(page.getByRole('heading', { name: showing })).toBeVisible();
 

@@ -103,3 +103,29 @@ describe('the display frames of a hidden page', () => {
     expect(page.timers).toHaveLength(0);
   });
 });
+
+describe('the display frames where the page tells nothing of its visibility', () => {
+  it.each([
+    { missing: 'a page', page: undefined },
+    { missing: 'a visibility state', page: { addEventListener() {} } },
+  ])('come from requestAnimationFrame alone without $missing', ({ page }) => {
+    const requested: FrameRequestCallback[] = [];
+    const noTimers: FrameTimers = {
+      now: () => 0,
+      setTimeout: () => expect.unreachable('no timer on a page taken as visible'),
+      clearTimeout: () => {},
+    };
+    const scheduler = animationFrameScheduler(
+      (callback) => requested.push(callback),
+      page,
+      noTimers,
+    );
+    const seen: number[] = [];
+    scheduler.subscribe(
+      (t) => seen.push(t),
+      () => 0,
+    );
+    for (const callback of requested.splice(0)) callback(16);
+    expect(seen).toEqual([16]);
+  });
+});
