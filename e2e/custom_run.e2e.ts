@@ -1,6 +1,15 @@
 // The exercise run screen, reached through the app: whole custom workouts on the faked clock.
 import type { Page } from '@playwright/test';
-import { expect, storedRows, test, type App } from './fixtures';
+import {
+  deliveredFrames,
+  expect,
+  setFrameGap,
+  setHidden,
+  storedRows,
+  test,
+  type App,
+  type SpokenCue,
+} from './fixtures';
 
 // A blank page of the app's origin is needed to read its storage after a run; a service worker
 // would answer that navigation with the app itself.
@@ -122,6 +131,47 @@ function storedHistory(page: Page): Promise<Array<{ id: number; day: number; tim
 }
 
 const countdown = ['Three', 'Two', 'One'];
+
+/** When the run began: the first animation frame after play was pressed at `pressed`. */
+async function firstFrame(page: Page, pressed: number): Promise<number> {
+  return (await deliveredFrames(page)).find((at) => at >= pressed)!;
+}
+
+/**
+ * Checks the spoken cues against the schedule of the phases (`lengths` in seconds, `names` the
+ * exercise of each): "Three", "Two" and "One" at 4, 3 and 2 seconds left, and at the end of
+ * every phase but the last "Next Up" (after a work phase) and the next phase's exercise. Each
+ * phase starts where the one before ended, so each cue comes at most a frame after its moment.
+ */
+function expectCueTimes(
+  cues: SpokenCue[],
+  lengths: number[],
+  names: string[],
+  start: number,
+  frameMs: number,
+): void {
+  const expected: Array<{ text: string; at: number }> = [];
+  let phaseStart = start;
+  lengths.forEach((seconds, phase) => {
+    countdown.forEach((text, i) =>
+      expected.push({ text, at: phaseStart + (seconds - 4 + i) * 1000 }),
+    );
+    phaseStart += seconds * 1000;
+    if (phase === lengths.length - 1) return;
+    if (phase % 2 === 1) expected.push({ text: 'Next Up', at: phaseStart });
+    expected.push({ text: names[phase + 1], at: phaseStart });
+  });
+  expect(cues.map((cue) => cue.text)).toEqual(expected.map((cue) => cue.text));
+  cues.forEach((cue, i) => {
+    expect(cue.at - expected[i].at).toBeGreaterThanOrEqual(0);
+    expect(cue.at - expected[i].at).toBeLessThanOrEqual(frameMs);
+  });
+}
+
+/** The spoken texts, each marked when the page was hidden as it was handed over. */
+async function spokenMarked(app: App): Promise<string[]> {
+  return (await app.cues()).map((cue) => `${cue.text}${cue.hidden ? ' (hidden)' : ''}`);
+}
 
 test.describe('the exercise run screen', () => {
   test('runs a whole workout exercise by exercise, naming each, then opens the dashboard', async ({
@@ -328,6 +378,88 @@ test.describe('the exercise run screen', () => {
     await page.waitForTimeout(500);
     expect(await storedHistory(page)).toEqual([]);
   });
+
+  test('keeps ten phases to their schedule when the frames come late', async ({ app, page }) => {
+    await openRunScreen(app, { exercises: ['Squats'], work: 10, rest: 5, rounds: 5 });
+    const lengths = [10, 10, 5, 10, 5, 10, 5, 10, 5, 10];
+    const total = 80_000;
+    // The faked clock's frames come every 16 ms; let one through every 48 ms at most.
+    const slowFrame = 48;
+    await setFrameGap(page, 40);
+    const pressed = await now(page);
+    await play(page).click();
+    await page.clock.runFor(total - 100);
+    await expect(clock(page)).toBeVisible();
+    const start = await firstFrame(page, pressed);
+    // The end of the last phase is found by the first frame at or after the sum of the phases.
+    await page.clock.runFor(start + total - 1 - (await now(page)));
+    await page.waitForTimeout(200);
+    await expect(page.getByRole('heading', { name: 'Workout Complete' })).toHaveCount(0);
+    await page.clock.runFor(slowFrame);
+    await finish(page);
+    expectCueTimes(await app.cues(), lengths, Array(10).fill('Squats'), start, slowFrame);
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 80 }]);
+  });
+});
+
+test.describe('the exercise run screen on a hidden page', () => {
+  test('goes on while hidden: the phases pass on time, announced without numbers', async ({
+    app,
+    page,
+  }) => {
+    await openRunScreen(app, { exercises: ['Squats', 'Burpees'], work: 10, rest: 5, rounds: 1 });
+    const pressed = await now(page);
+    await play(page).click();
+    await page.clock.runFor(12_000);
+    await setHidden(page, true);
+    // The first work phase ends at 20 s and the rest at 25 s, both while hidden.
+    await page.clock.runFor(20_500);
+    await setHidden(page, false);
+    await page.clock.runFor(frame);
+    // 2.5 s of the second work phase left, as the wall clock says.
+    expect(line(await shown(page))).toBe('Work: | Burpees 2/2 :02 blue burpee.gif');
+    await runTo(page, pressed, 35_000 + 2 * frame);
+    await finish(page);
+
+    expect(await spokenMarked(app)).toEqual([
+      ...[...countdown, 'Squats'],
+      ...['Next Up (hidden)', 'Burpees (hidden)', 'Burpees (hidden)'],
+      ...['Two', 'One'],
+    ]);
+    const start = await firstFrame(page, pressed);
+    const hiddenCues = (await app.cues()).filter((cue) => cue.hidden).map((cue) => cue.at - start);
+    expect(hiddenCues).toEqual([20_000, 20_000, 25_000]);
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 35 }]);
+  });
+
+  // A 20-second workout hidden 5 s after play, for longer than the rest of it. With the timers
+  // on time the phases end when due; with the timers late (the clock jumps, as when the browser
+  // throttles a hidden page's timers to once a minute or freezes it) the one late timer passes
+  // every phase that ended meanwhile, silently.
+  for (const { minutes, timers, cues, showing } of [
+    { minutes: 1, timers: 'on time', cues: ['Squats (hidden)'], showing: 'Fit Dashboard' },
+    { minutes: 10, timers: 'late', cues: [], showing: 'Workout Complete' },
+  ]) {
+    test(`ends while hidden ${minutes} min with its timers ${timers}, stored with its 20 s`, async ({
+      app,
+      page,
+    }) => {
+      await openRunScreen(app, { exercises: ['Squats'], work: 10, rest: 5, rounds: 1 });
+      await play(page).click();
+      await page.clock.runFor(5_000);
+      await setHidden(page, true);
+      if (timers === 'on time') await page.clock.runFor(minutes * 60_000);
+      else await page.clock.fastForward(minutes * 60_000);
+      // Ended while hidden, and still there when the page shows again.
+      await expect(page.getByRole('heading', { name: showing })).toBeVisible();
+      await setHidden(page, false);
+      await expect(page.getByRole('heading', { name: showing })).toBeVisible();
+
+      expect(await spokenMarked(app)).toEqual(cues);
+      await page.waitForTimeout(500);
+      expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 20 }]);
+    });
+  }
 });
 
 /** A shown state as one line: label, clock, colour name and picture. */

@@ -58,6 +58,55 @@ function recordSpeech(): void {
   });
 }
 
+declare global {
+  interface Window {
+    /** When the animation frames delivered to the app came, by the page's (faked) Date.now. */
+    __frames: number[];
+    /** The shortest gap between two delivered frames, in ms: 0 lets every frame through. */
+    __frameGap: number;
+  }
+}
+
+/**
+ * Stands between the app and the faked clock's animation frames, before the app loads: no frame
+ * reaches a hidden page (the callbacks wait until it shows, as browsers do), and with a gap set
+ * frames come that much apart at least. The faked clock's frames come every 16 ms whatever the
+ * page's visibility, so this is what makes a hidden page frameless.
+ */
+function holdFrames(): void {
+  window.__frames = [];
+  window.__frameGap = 0;
+  const held: FrameRequestCallback[] = [];
+  // The faked clock may install its requestAnimationFrame after this script: keep whichever
+  // is set as the one underneath.
+  let underlying = window.requestAnimationFrame.bind(window);
+  const request = (callback: FrameRequestCallback): number =>
+    underlying((timestamp) => {
+      if (document.hidden) {
+        held.push(callback);
+        return;
+      }
+      const at = Date.now();
+      const last = window.__frames.at(-1) ?? -Infinity;
+      if (at - last < window.__frameGap) {
+        request(callback);
+        return;
+      }
+      if (at !== last) window.__frames.push(at);
+      callback(timestamp);
+    });
+  Object.defineProperty(window, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => request,
+    set: (value: typeof window.requestAnimationFrame) => {
+      underlying = value;
+    },
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (!document.hidden) for (const callback of held.splice(0)) request(callback);
+  });
+}
+
 /**
  * Records every breach of the app's Content-Security-Policy in the pages of `context`: the
  * page's own report (the `securitypolicyviolation` event), and the browser's console message,
@@ -97,9 +146,40 @@ export const test = base.extend<{ app: App; policyViolations: string[] }>({
   app: async ({ page }, use) => {
     await page.addInitScript(recordSpeech);
     await page.clock.install({ time: new Date('2026-12-21T10:00:00') });
+    await page.addInitScript(holdFrames);
     await use(new App(page));
   },
 });
+
+/**
+ * Hides the page, or shows it again, as a locked screen or another app in front does:
+ * `document.hidden` and `visibilityState` say so, a visibilitychange is sent, and no animation
+ * frame comes while hidden (see `holdFrames`); the clock and the page's timers go on. Headless
+ * Chromium cannot hide a page itself (a tab behind another stays visible and gets frames), and
+ * a frozen page (Page.setWebLifecycleState) would stop its timers too, which a hidden page's
+ * are not. The page is taken to have focus when it shows again.
+ */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    document.hasFocus = () => !hidden;
+    Object.defineProperty(document, 'visibilityState', {
+      value: hidden ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Lets animation frames reach the app at most every `gap` ms of the faked clock. */
+export async function setFrameGap(page: Page, gap: number): Promise<void> {
+  await page.evaluate((gap) => (window.__frameGap = gap), gap);
+}
+
+/** When the delivered animation frames came, by the page's (faked) Date.now. */
+export function deliveredFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => window.__frames);
+}
 
 export { expect };
 

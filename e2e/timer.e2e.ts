@@ -1,6 +1,15 @@
 // The basic run screen, reached through the app: whole workouts on the faked clock.
 import type { Page } from '@playwright/test';
-import { expect, storedRows, test, type App, type SpokenCue } from './fixtures';
+import {
+  deliveredFrames,
+  expect,
+  setFrameGap,
+  setHidden,
+  storedRows,
+  test,
+  type App,
+  type SpokenCue,
+} from './fixtures';
 
 // A blank page of the app's origin is needed to read its storage after a run; a service worker
 // would answer that navigation with the app itself.
@@ -66,28 +75,37 @@ const frame = 16;
 
 /**
  * Checks the spoken cues against the phase lengths: "Three", "Two" and "One" at 4, 3 and 2
- * seconds left, the next phase's name at its end. Each phase starts at the frame after the
- * previous one ended, so every cue may come up to two frames after its ideal moment.
+ * seconds left, the next phase's name at its end. Each phase starts where the one before
+ * ended, so every cue comes at the first frame from its moment on the schedule, that is at
+ * most a frame (of `frameMs`) after it, however many phases came before.
  */
-function expectCueTimes(cues: SpokenCue[], lengths: number[], start: number): void {
+function expectCueTimes(
+  cues: SpokenCue[],
+  lengths: number[],
+  start: number,
+  frameMs = frame,
+): void {
   let phaseStart = start;
   let index = 0;
   const next = (text: string, ideal: number) => {
     const cue = cues[index++];
     expect(cue?.text).toBe(text);
     expect(cue.at - ideal).toBeGreaterThanOrEqual(0);
-    expect(cue.at - ideal).toBeLessThanOrEqual(2 * frame);
-    return cue.at;
+    expect(cue.at - ideal).toBeLessThanOrEqual(frameMs);
   };
   lengths.forEach((seconds, phase) => {
     next('Three', phaseStart + (seconds - 4) * 1000);
     next('Two', phaseStart + (seconds - 3) * 1000);
     next('One', phaseStart + (seconds - 2) * 1000);
-    if (phase < lengths.length - 1) {
-      phaseStart = next(phase % 2 === 0 ? 'Work' : 'Rest', phaseStart + seconds * 1000);
-    }
+    phaseStart += seconds * 1000;
+    if (phase < lengths.length - 1) next(phase % 2 === 0 ? 'Work' : 'Rest', phaseStart);
   });
   expect(index).toBe(cues.length);
+}
+
+/** When the run began: the first animation frame after play was pressed at `pressed`. */
+async function firstFrame(page: Page, pressed: number): Promise<number> {
+  return (await deliveredFrames(page)).find((at) => at >= pressed)!;
 }
 
 /** The history rows in the app's database. */
@@ -135,11 +153,11 @@ test.describe('the basic run screen', () => {
       `Work 3/3 ${blue}`,
     ]);
 
-    // Congrats comes after the last phase, each phase having lost at most one frame.
+    // Congrats comes within a frame of the sum of the phases, counted from the first frame.
     const total = lengths.reduce((sum, seconds) => sum + seconds, 0) * 1000;
     await page.clock.runFor(start + total - 100 - (await now(page)));
     await expect(page.getByRole('timer')).toBeVisible();
-    await page.clock.runFor(100 + (lengths.length + 1) * frame);
+    await page.clock.runFor(100 + 2 * frame);
     await expect(page.getByRole('heading', { name: 'Workout Complete' })).toBeVisible();
 
     expect(await app.spoken()).toEqual([
@@ -150,7 +168,7 @@ test.describe('the basic run screen', () => {
       ...['Three', 'Two', 'One', 'Work'],
       ...['Three', 'Two', 'One'],
     ]);
-    expectCueTimes(await app.cues(), lengths, start);
+    expectCueTimes(await app.cues(), lengths, await firstFrame(page, start));
   });
 
   test('shows :10 before play, :60 at the first frame of a minute, :00 in the last second', async ({
@@ -275,48 +293,23 @@ test.describe('the basic run screen', () => {
     expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 70 }]);
   });
 
-  test('counts down silently while hidden or inactive but still names the phases', async ({
-    app,
-    page,
-  }) => {
-    const setVisibility = (hidden: boolean) =>
-      page.evaluate((hidden) => {
-        Object.defineProperty(document, 'visibilityState', {
-          value: hidden ? 'hidden' : 'visible',
-          configurable: true,
-        });
-        Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
-    const setFocus = (focused: boolean) =>
-      page.evaluate(
-        (focused) => window.dispatchEvent(new Event(focused ? 'focus' : 'blur')),
-        focused,
-      );
-
+  test('counts down silently while inactive but still names the phases', async ({ app, page }) => {
     await app.openHome();
-    // The lifecycle asks for focus when the page shows again; headless pages may not have it.
-    await page.evaluate(() => (document.hasFocus = () => true));
     await openRunScreen(app, { work: 10, rest: 5, rounds: 2 });
     await play(page).click();
-    await setVisibility(true);
-    await page.clock.runFor(10_500); // the lead-in, hidden
-    await setVisibility(false);
-    await page.clock.runFor(10_000); // the first work phase, shown
-    await setFocus(false);
-    await page.clock.runFor(5_000); // the rest, inactive
-    await setFocus(true);
-    await page.clock.runFor(10_500); // the last work phase
+    await page.clock.runFor(10_500); // the lead-in
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await page.clock.runFor(10_000); // the first work phase, inactive
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.clock.runFor(15_500); // the rest and the last work phase
     await finish(page);
 
-    const cues = await app.cues();
-    expect(cues.map((cue) => cue.text)).toEqual([
-      'Work',
-      ...['Three', 'Two', 'One', 'Rest'],
-      'Work',
+    expect(await app.spoken()).toEqual([
+      ...['Three', 'Two', 'One', 'Work'],
+      'Rest',
+      ...['Three', 'Two', 'One', 'Work'],
       ...['Three', 'Two', 'One'],
     ]);
-    expect(cues[0].hidden).toBe(true);
   });
 
   test('says nothing with the sounds switch off, and times the workout the same', async ({
@@ -331,11 +324,102 @@ test.describe('the basic run screen', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await openRunScreen(app, { work: 10, rest: 5, rounds: 2 });
     await play(page).click();
-    // Halfway through the rest: each phase starts a frame or two after the one before ended.
+    // Halfway through the rest.
     await page.clock.runFor(22_500);
     expect(await label(page)).toBe('Rest');
     await page.clock.runFor(13_000);
     await finish(page);
     expect(await app.spoken()).toEqual([]);
   });
+
+  test('keeps ten phases to their schedule when the frames come late', async ({ app, page }) => {
+    const workout = { work: 10, rest: 5, rounds: 5 };
+    const lengths = phases(workout);
+    const total = lengths.reduce((sum, seconds) => sum + seconds, 0) * 1000;
+    // The faked clock's frames come every 16 ms; let one through every 48 ms at most.
+    const slowFrame = 48;
+    await app.openHome();
+    await openRunScreen(app, workout);
+    await setFrameGap(page, 40);
+    const pressed = await now(page);
+    await play(page).click();
+    await page.clock.runFor(total - 100);
+    await expect(page.getByRole('timer')).toBeVisible();
+    const start = await firstFrame(page, pressed);
+    // The end of the last phase is found by the first frame at or after the sum of the phases.
+    await page.clock.runFor(start + total - 1 - (await now(page)));
+    await page.waitForTimeout(200);
+    await expect(page.getByRole('heading', { name: 'Workout Complete' })).toHaveCount(0);
+    await page.clock.runFor(slowFrame);
+    await finish(page);
+    expectCueTimes(await app.cues(), lengths, start, slowFrame);
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 80 }]);
+  });
+});
+
+test.describe('the basic run screen on a hidden page', () => {
+  test('goes on while hidden: the phases pass on time, naming themselves without numbers', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    await openRunScreen(app, { work: 10, rest: 5, rounds: 3 });
+    const pressed = await now(page);
+    await play(page).click();
+    await page.clock.runFor(12_000);
+    await setHidden(page, true);
+    // The first work phase ends at 20 s and the rest at 25 s, both while hidden.
+    await page.clock.runFor(20_500);
+    await setHidden(page, false);
+    await page.clock.runFor(frame);
+    // 2.5 s of the second work phase left, as the wall clock says.
+    expect(`${await label(page)} ${await counter(page)}`).toBe('Work 2/3');
+    await expect(page.getByRole('timer')).toHaveText(':02');
+    await page.clock.runFor(pressed + 50_000 + 2 * frame - (await now(page)));
+    await finish(page);
+
+    const cues = await app.cues();
+    expect(cues.map((cue) => `${cue.text}${cue.hidden ? ' (hidden)' : ''}`)).toEqual([
+      ...['Three', 'Two', 'One', 'Work'],
+      ...['Rest (hidden)', 'Work (hidden)'],
+      ...['Two', 'One', 'Rest'],
+      ...['Three', 'Two', 'One', 'Work'],
+      ...['Three', 'Two', 'One'],
+    ]);
+    const start = await firstFrame(page, pressed);
+    const hiddenCues = cues.filter((cue) => cue.hidden).map((cue) => cue.at - start);
+    expect(hiddenCues).toEqual([20_000, 25_000]);
+    expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 50 }]);
+  });
+
+  // A 20-second workout hidden 5 s after play, for longer than the rest of it. With the timers
+  // on time the phases end when due; with the timers late (the clock jumps, as when the browser
+  // throttles a hidden page's timers to once a minute or freezes it) the one late timer passes
+  // every phase that ended meanwhile, silently.
+  for (const { minutes, timers, cues, showing } of [
+    { minutes: 1, timers: 'on time', cues: ['Work (hidden)'], showing: 'Fit Dashboard' },
+    { minutes: 10, timers: 'late', cues: [], showing: 'Workout Complete' },
+  ]) {
+    test(`ends while hidden ${minutes} min with its timers ${timers}, stored with its 20 s`, async ({
+      app,
+      page,
+    }) => {
+      await app.openHome();
+      await openRunScreen(app, { work: 10, rest: 5, rounds: 1 });
+      await play(page).click();
+      await page.clock.runFor(5_000);
+      await setHidden(page, true);
+      if (timers === 'on time') await page.clock.runFor(minutes * 60_000);
+      else await page.clock.fastForward(minutes * 60_000);
+      // Ended while hidden, and still there when the page shows again.
+      await expect(page.getByRole('heading', { name: showing })).toBeVisible();
+      await setHidden(page, false);
+      await expect(page.getByRole('heading', { name: showing })).toBeVisible();
+
+      const spoken = (await app.cues()).map((cue) => `${cue.text}${cue.hidden ? ' (hidden)' : ''}`);
+      expect(spoken).toEqual(cues);
+      await page.waitForTimeout(500);
+      expect(await storedHistory(page)).toEqual([{ id: 1, day: 20261221, time: 20 }]);
+    });
+  }
 });

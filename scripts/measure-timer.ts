@@ -278,6 +278,28 @@ function phaseSum({ work, rest, rounds }: Basic): { phases: number; ms: number }
   return { phases: 2 * rounds, ms: (10 + rounds * work + (rounds - 1) * rest) * 1000 };
 }
 
+/**
+ * How late each phase after the first began against the schedule counted from `start`: the
+ * moment its phase-change cue was handed over, less the sum of the phases before it. A run
+ * that loses time at each phase change shows it growing phase by phase.
+ */
+function phaseStartsLate(
+  log: FrameLog,
+  screen: RunScreen,
+  start: number,
+  { work, rest, rounds }: Basic,
+) {
+  const changes = log.cues.filter((cue) => screen.phaseChange(cue.text));
+  let due = start + 10_000;
+  return changes
+    .map((cue, index) => {
+      const late = cue.at - due;
+      due += (index % 2 === 0 ? work : rest) * 1000;
+      return late;
+    })
+    .slice(0, 2 * rounds - 1);
+}
+
 interface Custom extends Basic {
   exercises: string[];
 }
@@ -409,6 +431,7 @@ async function realClockRun(page: Page, screen: RunScreen, renders: boolean) {
     set.metrics.find((m) => m.name === name)?.value ?? 0;
   const played = log.playedAt!;
   const completed = log.completedAt!;
+  const firstFrame = log.frameAt.find((at) => at >= played) ?? played;
   // Frames while the workout ran, leaving out the last one, which opens Congrats.
   const frames = log.frames.slice(0, -2);
   const sorted = [...frames].sort((a, b) => a - b);
@@ -464,6 +487,14 @@ async function realClockRun(page: Page, screen: RunScreen, renders: boolean) {
       elapsedMs: completed - played,
       overMs: completed - played - sum.ms,
       overMsPerPhase: round((completed - played - sum.ms) / sum.phases, 1),
+      // The run counts from the first frame after play; from there to the completion screen.
+      firstFrameAfterPlayMs: firstFrame - played,
+      overMsFromFirstFrame: completed - firstFrame - sum.ms,
+      overMsPerPhaseFromFirstFrame: round((completed - firstFrame - sum.ms) / sum.phases, 1),
+      phaseStartLateMs: phaseStartsLate(log, screen, firstFrame, {
+        ...workout,
+        rounds: sum.phases / 2,
+      }),
     },
   };
 }

@@ -29,6 +29,7 @@ import {
   mod,
   newStopwatch,
   painterStyle,
+  passedOver,
   pause,
   PhaseLabel,
   playArrow,
@@ -214,7 +215,7 @@ export class _HomeCState2 extends _HomeCState {
     color_a = isOdd(listVal) ? blue : grey;
     if (playMe && this.appActive) countdown(driver, flags);
     if (driver.value !== 0.0) return;
-    if (playMe && listVal < totalSeq - 1) {
+    if (playMe && listVal < totalSeq - 1 && !passedOver(driver, phaseMs(listVal + 1))) {
       if (isOdd(listVal)) speak('Next Up');
       speak(exers[listVal + 1]);
     }
@@ -262,7 +263,7 @@ export class _HomeCState2 extends _HomeCState {
     playing = undefined;
 
     workoutwk = year * 10000 + month * 100 + day;
-    saveWorkout(workoutwk, animationController2);
+    saveWorkout(workoutwk, animationController2, driver.endedAt);
     this.banner?.dispose().catch(ignore);
     bloc.workout([]);
     this.context.navigator.push(new Congrats());

@@ -104,6 +104,14 @@ export function countdown(driver: AnimationController, flags: CueFlags): void {
   }
 }
 
+/**
+ * Whether the phase of `phaseMs` that begins at the end the driver is reporting is over by now
+ * as well: the frames came late, or the page was hidden. Such a phase passes unannounced.
+ */
+export function passedOver(driver: AnimationController, phaseMs: number): boolean {
+  return driver.overrun >= phaseMs;
+}
+
 /** The local date, read once when a run screen opens. */
 export function today(): { year: number; month: number; day: number } {
   const calendar = platform().calendar;
@@ -111,9 +119,19 @@ export function today(): { year: number; month: number; day: number } {
   return { year, month, day };
 }
 
-/** Starts the history insert of a finished workout; it is not waited for. */
-export function saveWorkout(dayKey: number, stopwatch: AnimationController): void {
-  const seconds = activeSeconds(stopwatch.value);
+/**
+ * Starts the history insert of a workout whose last phase ended at `endedAt` (frame clock); it
+ * is not waited for. The stopwatch is read at that instant, not at the frame that found the
+ * end, which comes later: much later when the page was hidden.
+ */
+export function saveWorkout(
+  dayKey: number,
+  stopwatch: AnimationController,
+  endedAt: number | undefined,
+): void {
+  const seconds = activeSeconds(
+    endedAt === undefined ? stopwatch.value : stopwatch.valueAt(endedAt),
+  );
   // Congrats reads the history after this, and storage keeps the call order.
   new DatabaseHelper().saveHist(new WorkH(dayKey, seconds)).catch(ignore);
 }

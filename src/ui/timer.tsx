@@ -20,6 +20,7 @@ import {
   isOdd,
   newStopwatch,
   painterStyle,
+  passedOver,
   pause,
   PhaseLabel,
   playArrow,
@@ -102,11 +103,11 @@ export class _HomeSState2 extends _HomeSState {
       listVal = listVal + 1;
       if (isOdd(listVal)) {
         this.phaseColor = blue;
-        if (playMe) speak('Work');
+        if (playMe && !passedOver(this.phaseDriver, phaseMs(listVal))) speak('Work');
         textVal = 'Work';
       } else {
         this.phaseColor = grey;
-        if (playMe) speak('Rest');
+        if (playMe && !passedOver(this.phaseDriver, phaseMs(listVal))) speak('Rest');
         textVal = 'Rest';
       }
       this.phaseDriver.value = 1.0;
@@ -127,7 +128,7 @@ export class _HomeSState2 extends _HomeSState {
     textVal = 'Get Ready';
 
     workoutwk = year * 10000 + month * 100 + day;
-    saveWorkout(workoutwk, animationController2);
+    saveWorkout(workoutwk, animationController2, this.phaseDriver.endedAt);
     this.banner?.dispose().catch(ignore);
     this.context.navigator.push(new Congrats());
   }

@@ -69,7 +69,7 @@ describe('AnimationController', () => {
     const frames = new ManualFrames();
     const tickers: { muted: boolean }[] = [];
     const vsync = {
-      createTicker: (onTick: (elapsed: number) => void) => {
+      createTicker: (onTick: (elapsed: number, timestamp: number) => void) => {
         const ticker = frames.createTicker(onTick);
         tickers.push(ticker);
         return ticker;
@@ -118,5 +118,71 @@ describe('AnimationController asked to run down while it already does', () => {
     controller.reverse();
     frames.frame(116);
     expect(controller.value).toBeCloseTo(1 - 116 / 1000, 12);
+  });
+});
+
+describe('AnimationController runs started as another run of it ends', () => {
+  /** A controller that runs again, for the next of `lengths`, each time a run ends. */
+  function chain(lengths: number[]) {
+    const frames = new ManualFrames();
+    const controller = new AnimationController({ duration: lengths[0], vsync: frames });
+    const ends: Array<{ frame: number; endedAt?: number; overrun: number }> = [];
+    controller.addListener(() => {
+      if (controller.value !== 0) return;
+      ends.push({
+        frame: frames.currentFrameTime!,
+        endedAt: controller.endedAt,
+        overrun: controller.overrun,
+      });
+      if (ends.length === lengths.length) return;
+      controller.value = 1;
+      controller.duration = lengths[ends.length];
+      controller.reverse();
+    });
+    return { frames, controller, ends };
+  }
+
+  it('count from that end, so ten runs on late frames end within a frame of their sum', () => {
+    const lengths = [10_000, 10_000, 5_000, 10_000, 5_000, 10_000, 5_000, 10_000, 5_000, 10_000];
+    const { frames, controller, ends } = chain(lengths);
+    controller.reverse({ from: 1 });
+    for (let t = 0; ends.length < lengths.length; t += 48) frames.frame(t);
+
+    let sum = 0;
+    expect(ends.map(({ endedAt }) => endedAt)).toEqual(lengths.map((ms) => (sum += ms)));
+    for (const end of ends) {
+      expect(end.frame - end.endedAt!).toBe(end.overrun);
+      expect(end.overrun).toBeGreaterThanOrEqual(0);
+      expect(end.overrun).toBeLessThan(48);
+    }
+  });
+
+  it('end within one frame every run that is over by then, each at its own instant', () => {
+    const { frames, controller, ends } = chain([1000, 1000, 1000, 1000]);
+    controller.reverse({ from: 1 });
+    frames.frame(0);
+    frames.frame(3500);
+    expect(ends).toEqual([
+      { frame: 3500, endedAt: 1000, overrun: 2500 },
+      { frame: 3500, endedAt: 2000, overrun: 1500 },
+      { frame: 3500, endedAt: 3000, overrun: 500 },
+    ]);
+    // The fourth run began at 3000 and shows its starting value until the next frame.
+    expect(controller.value).toBe(1);
+    frames.frame(3600);
+    expect(controller.value).toBeCloseTo(0.4, 12);
+    expect([controller.endedAt, controller.overrun]).toEqual([undefined, 0]);
+  });
+});
+
+describe('AnimationController read at an instant', () => {
+  it('follows its run between frames, and gives its value when stopped', () => {
+    const { frames, controller } = driver(100_000);
+    controller.reverse({ from: 1 });
+    frames.frame(200);
+    frames.frame(1200);
+    expect(controller.valueAt(1700)).toBeCloseTo(1 - 1500 / 100_000, 12);
+    controller.stop();
+    expect(controller.valueAt(5000)).toBeCloseTo(1 - 1000 / 100_000, 12);
   });
 });

@@ -12,7 +12,7 @@ export class ManualFrames implements FrameScheduler, TickerProvider {
     };
   }
 
-  createTicker(onTick: (elapsedMs: number) => void): Ticker {
+  createTicker(onTick: (elapsedMs: number, timestamp: number) => void): Ticker {
     return new Ticker(onTick, this);
   }
 

@@ -56,7 +56,7 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> implement
     else this.rebuild();
   }
 
-  createTicker(onTick: (elapsedMs: number) => void): Ticker {
+  createTicker(onTick: (elapsedMs: number, timestamp: number) => void): Ticker {
     const ticker = new Ticker(onTick);
     ticker.muted = this.covered;
     this.tickers.add(ticker);
