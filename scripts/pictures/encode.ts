@@ -22,7 +22,9 @@ export function encodePng(canvas: Canvas): Buffer {
   return PNG.sync.write(png, { colorType: opaque ? 2 : 6, filterType: 0, deflateStrategy: 0 });
 }
 
-export function encodeJpeg(canvas: Canvas, quality = 80): Buffer {
+// Quality 70 looks the same as 80 on these flat drawings at full size, and saves a tenth of the
+// bytes of every still and screen picture.
+export function encodeJpeg(canvas: Canvas, quality = 70): Buffer {
   const data = canvas.rgba();
   return refitHuffman(
     jpeg.encode({ data, width: canvas.width, height: canvas.height }, quality).data,
