@@ -38,6 +38,12 @@ export default defineConfig({
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // Every browser the app runs in preloads modules itself; the polyfill would only add to the
+    // script in front of the home screen.
+    modulePreload: { polyfill: false },
+  },
   preview: { host: true, port: 4173, strictPort: true },
 });

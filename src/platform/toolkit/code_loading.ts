@@ -34,3 +34,52 @@ export async function loadCode<T>(
     }
   }
 }
+
+/**
+ * Code that is loaded once, when first asked for, through `loadCode`. Every caller shares the one
+ * load; a load that failed for good is started afresh by the next call.
+ */
+export function lazyCode<T>(load: () => Promise<T>, options?: LoadOptions): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= loadCode(load, options).catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+export interface IdleOptions {
+  /** The browser's idle callback; Safari has none. */
+  requestIdle?: ((run: () => void) => unknown) | undefined;
+  /** The wait when there is no idle callback. */
+  fallbackDelayMs?: number;
+}
+
+/** Runs `task` once the page is idle, or after a short wait where it cannot tell. */
+export function whenIdle(
+  task: () => void,
+  {
+    requestIdle = globalThis.requestIdleCallback?.bind(globalThis),
+    fallbackDelayMs = 200,
+  }: IdleOptions = {},
+): void {
+  if (requestIdle) requestIdle(task);
+  else setTimeout(task, fallbackDelayMs);
+}
+
+/**
+ * Loads code ahead of its use, one piece per idle period, in the given order, so that a tap
+ * finds it ready and the loading never holds up a tap for long. A piece that fails is left for
+ * the tap that needs it to try again.
+ */
+export async function preloadWhenIdle(
+  loads: readonly (() => Promise<unknown>)[],
+  options?: IdleOptions,
+): Promise<void> {
+  for (const load of loads) {
+    await new Promise<void>((resolve) => whenIdle(resolve, options));
+    await load().catch(() => {});
+  }
+}

@@ -1,7 +1,8 @@
-import Snackbar from '@mui/material/Snackbar';
-import { useSyncExternalStore, type ReactNode } from 'react';
+// The snack bar's message. Its widgets live in `snack_bar_host`, which the app shell loads after
+// the home screen, so that a screen can show a message without loading them itself.
+import type { ReactNode } from 'react';
 
-interface SnackBarMessage {
+export interface SnackBarMessage {
   key: number;
   content: ReactNode;
   durationMs: number;
@@ -30,27 +31,11 @@ export function hideSnackBar(): void {
   changed();
 }
 
-export function SnackBarHost() {
-  const message = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => current,
-  );
-  if (!message) return null;
-  return (
-    <Snackbar
-      key={message.key}
-      open
-      autoHideDuration={message.durationMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') hideSnackBar();
-      }}
-      message={message.content}
-      slotProps={
-        message.background ? { content: { sx: { bgcolor: message.background } } } : undefined
-      }
-    />
-  );
+export function currentSnackBar(): SnackBarMessage | null {
+  return current;
+}
+
+export function subscribeSnackBar(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
