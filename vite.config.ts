@@ -41,8 +41,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    // Every browser the app runs in preloads modules itself; the polyfill would only add to the
-    // script in front of the home screen.
+    // A browser that cannot preload modules only fetches them one after the other; the polyfill
+    // would add to the script in front of the home screen.
     modulePreload: { polyfill: false },
   },
   preview: { host: true, port: 4173, strictPort: true },
