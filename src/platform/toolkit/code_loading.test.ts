@@ -81,9 +81,9 @@ describe('an idle task', () => {
 });
 
 describe('preloading', () => {
-  it('starts one load per idle period, in order, and goes on past one that fails', async () => {
+  it('waits until the frame being made is shown, then starts one load per idle period, in order, past one that fails', async () => {
     const idle: (() => void)[] = [];
-    const requestIdle = (run: () => void) => idle.push(run);
+    const frames: (() => void)[] = [];
     const started: string[] = [];
     const load =
       (name: string, fails = false) =>
@@ -91,20 +91,27 @@ describe('preloading', () => {
         started.push(name);
         return fails ? Promise.reject(new Error(name)) : Promise.resolve(name);
       };
-    const done = preloadWhenIdle([load('a'), load('b', true), load('c')], { requestIdle });
-    const nextIdlePeriod = async () => {
+    const done = preloadWhenIdle([load('a'), load('b', true), load('c')], {
+      requestIdle: (run) => idle.push(run),
+      requestFrame: (run) => frames.push(run),
+    });
+    const next = async (queue: (() => void)[]) => {
       await vi.advanceTimersByTimeAsync(0);
-      idle.shift()?.();
+      queue.shift()?.();
       await vi.advanceTimersByTimeAsync(0);
     };
 
-    await vi.advanceTimersByTimeAsync(0);
+    // Idle periods before the frame is drawn, and before it is shown, start nothing.
+    await next(idle);
+    await next(frames);
+    await next(idle);
     expect(started).toEqual([]);
-    await nextIdlePeriod();
+    await next(frames);
+    await next(idle);
     expect(started).toEqual(['a']);
-    await nextIdlePeriod();
+    await next(idle);
     expect(started).toEqual(['a', 'b']);
-    await nextIdlePeriod();
+    await next(idle);
     expect(started).toEqual(['a', 'b', 'c']);
     await expect(done).resolves.toBeUndefined();
   });

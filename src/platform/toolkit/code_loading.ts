@@ -69,17 +69,30 @@ export function whenIdle(
   else setTimeout(task, fallbackDelayMs);
 }
 
+export interface PreloadOptions extends IdleOptions {
+  /** The browser's animation frame callback. */
+  requestFrame?: ((run: () => void) => unknown) | undefined;
+}
+
 /**
- * Loads code ahead of its use, one piece per idle period, in the given order, so that a tap
- * finds it ready and the loading never holds up a tap for long. A piece that fails is left for
- * the tap that needs it to try again.
+ * Loads code ahead of its use: not before the frame being made now is on the screen, so that
+ * its paint shares neither the network nor the main thread with them, then one piece per idle
+ * period, in the given order, so that a tap finds it ready and the loading never holds up a tap
+ * for long. A piece that fails is left for the tap that needs it to try again.
  */
 export async function preloadWhenIdle(
   loads: readonly (() => Promise<unknown>)[],
-  options?: IdleOptions,
+  {
+    requestFrame = globalThis.requestAnimationFrame?.bind(globalThis),
+    ...idle
+  }: PreloadOptions = {},
 ): Promise<void> {
+  // The first callback runs before that frame is drawn, the second once it has been shown.
+  if (requestFrame) {
+    await new Promise<void>((resolve) => requestFrame(() => requestFrame(() => resolve())));
+  }
   for (const load of loads) {
-    await new Promise<void>((resolve) => whenIdle(resolve, options));
+    await new Promise<void>((resolve) => whenIdle(resolve, idle));
     await load().catch(() => {});
   }
 }
