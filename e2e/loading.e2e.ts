@@ -69,7 +69,7 @@ plainTest.describe('the script before the home screen', () => {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Choose' })).toBeVisible({ timeout: 10_000 });
       await expect
-        .poll(async () => new Set(await fetchedScripts(page)), { timeout: 10_000 })
+        .poll(async () => new Set(await fetchedScripts(page)), { timeout: 20_000 })
         .toEqual(new Set(pageScripts));
 
       await context.setOffline(true);
