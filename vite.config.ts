@@ -40,6 +40,12 @@ export default defineConfig({
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // A browser that cannot preload modules only fetches them one after the other; the polyfill
+    // would add to the script in front of the home screen.
+    modulePreload: { polyfill: false },
+  },
   preview: { host: true, port: 4173, strictPort: true },
 });

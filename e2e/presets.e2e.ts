@@ -139,14 +139,16 @@ test.describe('the preset catalogue', () => {
     app,
   }) => {
     const page = app.page;
-    await page.route('**/assets/pre*.js', (route) => route.abort());
+    // The seven preset screens' own files, not the catalogue's.
+    const presetFiles = /\/assets\/pre\d-[\w-]+\.js$/;
+    await page.route(presetFiles, (route) => route.abort());
     await openCatalogue(app);
     await carousel(page).click();
     await expect(
       page.getByText('The workout could not be opened. Please try again.'),
     ).toBeVisible();
     await expect(yourWorkout(page)).toHaveCount(0);
-    await page.unroute('**/assets/pre*.js');
+    await page.unroute(presetFiles);
     await carousel(page).click();
     await expect(yourWorkout(page)).toBeVisible();
     expect(await rows(page)).toEqual(fullBody);

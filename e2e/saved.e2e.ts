@@ -89,6 +89,17 @@ test.describe('the saved-workouts list', () => {
     await swipe(page, row(page, 'Core'), -60);
     await expect(row(page, 'Core')).toBeVisible();
 
+    // The page's time at which the snack bar appears: its four seconds count from there, however
+    // long a busy machine takes to see it (the other screens' code loads meanwhile).
+    await page.evaluate(() => {
+      new MutationObserver((_records, observer) => {
+        const alerts = [...document.querySelectorAll('[role="alert"]')];
+        if (alerts.some((alert) => alert.textContent?.includes('Item deleted'))) {
+          (window as unknown as { snackShownAt: number }).snackShownAt = Date.now();
+          observer.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await swipe(page, row(page, 'Core'), -250);
     const snack = page.getByRole('alert').filter({ hasText: 'Item deleted' });
     await expect(snack).toBeVisible();
@@ -97,7 +108,11 @@ test.describe('the saved-workouts list', () => {
     );
     await expect(page.getByRole('listitem')).toHaveText(['Legs2:00', 'Arms:50']);
     // Shown for 4 seconds.
-    await page.clock.runFor(3_800);
+    const [shownAt, now] = await page.evaluate(() => [
+      (window as unknown as { snackShownAt: number }).snackShownAt,
+      Date.now(),
+    ]);
+    await page.clock.runFor(shownAt + 3_800 - now);
     await expect(snack).toBeVisible();
     await page.clock.runFor(600);
     await expect(snack).toBeHidden();

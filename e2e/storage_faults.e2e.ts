@@ -188,7 +188,7 @@ test.describe('the screens code', () => {
   test('is fetched again after a failed load, and the app starts', async ({ app }) => {
     const page = app.page;
     let failures = 0;
-    await page.route(/\/assets\/main_screen2-[^/]*\.js$/, (route) => {
+    await page.route(/\/assets\/first_screen-[^/]*\.js$/, (route) => {
       if (failures++ === 0) return route.abort('internetdisconnected');
       return route.continue();
     });
@@ -201,7 +201,7 @@ test.describe('the screens code', () => {
 
   test('that cannot be loaded offers a reload, which starts the app', async ({ app }) => {
     const page = app.page;
-    await page.route(/\/assets\/main_screen2-[^/]*\.js$/, (route) =>
+    await page.route(/\/assets\/first_screen-[^/]*\.js$/, (route) =>
       route.abort('internetdisconnected'),
     );
     await page.goto('/');

@@ -1,5 +1,5 @@
-// Measures storage throughput on OPFS, the app's first paint and the size of its first-screen
-// JavaScript, and prints a small table. A benchmark, not a test: it asserts nothing.
+// Measures storage throughput on OPFS, the app's first paint and the size of the JavaScript that
+// the home screen waits for, and prints a small table. A benchmark, not a test: it asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,7 +62,19 @@ async function loadApp(
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const bodies: Promise<void>[] = [];
+  const collected = new Map<string, Buffer>();
   if (scripts) {
+    // Marked in the task in which the home screen's heading enters the page: the scripts
+    // requested before it are those the home screen waited for.
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        const headings = document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
+        if ([...headings].some((heading) => heading.textContent === 'Choose')) {
+          performance.mark('home-shown');
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     page.on('response', (response) => {
       const address = response.url();
       // The SQLite engine, its worker and its wasm load in the worker, not for the first screen.
@@ -70,7 +82,7 @@ async function loadApp(
       if (/sqlite|worker|\.wasm|\/sw\.js|workbox/i.test(address)) return;
       bodies.push(
         response.body().then(
-          (body) => void scripts.set(address, body),
+          (body) => void collected.set(address, body),
           () => undefined,
         ),
       );
@@ -93,7 +105,21 @@ async function loadApp(
   );
   const paint = { firstPaint, firstContentfulPaint };
   await page.waitForLoadState('networkidle');
-  await Promise.all(bodies);
+  if (scripts) {
+    await page.getByRole('heading', { name: 'Choose' }).waitFor({ timeout: 10_000 });
+    const beforeHome = await page.evaluate(() => {
+      const shown = performance.getEntriesByName('home-shown')[0]?.startTime ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= shown)
+        .map((entry) => entry.name);
+    });
+    await Promise.all(bodies);
+    for (const address of beforeHome) {
+      const body = collected.get(address);
+      if (body) scripts.set(address, body);
+    }
+  }
   await context.close();
   return paint;
 }
@@ -150,7 +176,7 @@ async function main(): Promise<void> {
         value: ms(median(paints.map((paint) => paint.firstContentfulPaint))),
       },
       {
-        measure: 'first-screen JavaScript, gzip -9 (without SQLite)',
+        measure: 'JavaScript before the home screen, gzip -9 (without SQLite)',
         value: `${(totalGzip / 1024).toFixed(1)} KB in ${gzipped.length} files`,
       },
     ]);

@@ -1,4 +1,5 @@
 // Entry point: ask for portrait, then start the app shell.
+import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import { installPlatform, platform } from './platform/services';
@@ -9,18 +10,28 @@ import { webPlatform } from './platform/web';
 import { blue, yellow } from './ui/colors';
 import { SplashScreen } from './ui/splash';
 
-// The theme, the home screen and everything behind it load while the splash is shown, so the
-// first screen needs only the shell's own code.
-let screens: Promise<typeof import('./ui/main_screen2')>;
+// The home screen and its theme load while the splash is shown, so the first screen needs only
+// the shell's own code; the other screens load once the home screen shows.
+let screens: Promise<typeof import('./ui/first_screen')>;
 
-function loadScreens(navigator: Navigator): Promise<typeof import('./ui/main_screen2')> {
-  return loadCode(() =>
-    Promise.all([import('./ui/main_screen2'), import('./platform/toolkit/theme')]),
-  ).then(([loaded, { materialTheme }]) => {
-    navigator.setTheme(materialTheme(blue, yellow));
+function loadScreens(navigator: Navigator): Promise<typeof import('./ui/first_screen')> {
+  return loadCode(() => import('./ui/first_screen')).then((loaded) => {
+    navigator.setTheme(loaded.materialTheme(blue, yellow));
     return loaded;
   });
 }
+
+// Its code is loaded from the home screen's, so that it finds the widgets it shares with it
+// there. If it cannot be loaded, the person has been offered a reload and the app goes on
+// without it.
+const SnackBarHost = lazy(() =>
+  screens
+    .then(({ loadSnackBarHost }) => loadSnackBarHost())
+    .then(
+      ({ SnackBarHost }) => ({ default: SnackBarHost }),
+      () => ({ default: () => null }),
+    ),
+);
 
 const settings: AppShellSettings = {
   title: '',
@@ -37,7 +48,7 @@ async function main(): Promise<void> {
   // A load that fails for good has offered a reload; the splash then stays until one.
   screens.catch(() => {});
   createRoot(document.getElementById('root')!).render(
-    <AppShell settings={settings} navigator={navigator} />,
+    <AppShell settings={settings} navigator={navigator} snackBarHost={SnackBarHost} />,
   );
   registerServiceWorker();
 }

@@ -9,8 +9,7 @@ import { HomeC } from './custom';
 import { DatabaseHelper } from './db_helper2';
 import { WorkoutList } from './exer1';
 import { _MainCState, calcDura, deez, MainC, totalText, totalTime } from './MainC';
-import { exerciseNames } from './main_screen2';
-import { exerciseListText } from './preset_workout';
+import { exerciseListText, exerciseNames } from './main_screen2';
 
 // The run screen stands in as an empty screen: these tests are about what leads up to it.
 vi.mock('./custom', async () => {

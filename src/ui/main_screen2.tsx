@@ -18,20 +18,52 @@ import type { InterstitialAd } from '../platform/ads/types';
 import { platform } from '../platform/services';
 import { reportUnreadableRows } from '../platform/storage/messages';
 import type { Row, SqlValue } from '../platform/storage/types';
+import { lazyCode, preloadWhenIdle } from '../platform/toolkit/code_loading';
+import type { RouteBuilder } from '../platform/toolkit/navigator';
 import { useScreenSize } from '../platform/toolkit/view';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
 import { ScreenAppBar, ScreenColumn, titleSize, type AppBarButton } from './app_bar';
 import { bloc, targetingInfo, type Bloc } from './bloc';
 import { blue } from './colors';
-import { Dash } from './dash';
 import { TimeGoal } from './db_dict';
 import { DatabaseHelper } from './db_helper2';
-import { Main } from './Main_';
-import { MainC } from './MainC';
 import { images, title } from './main_screen_data';
-import { Pre } from './preset_screen';
-import { SavedList } from './saved';
-import { Settings } from './settings';
+
+// The screens that the home screen opens load after it shows, while the app is idle, so that
+// only the home screen's own code stands between the splash and the home screen. A tap that
+// comes before its screen's code waits for it; the screen stack takes no other tap meanwhile.
+const settingsCode = lazyCode(() => import('./settings'));
+const dashCode = lazyCode(() => import('./dash'));
+const mainCode = lazyCode(() => import('./Main_'));
+const mainCCode = lazyCode(() => import('./MainC'));
+const preCode = lazyCode(() => import('./preset_screen'));
+const savedCode = lazyCode(() => import('./saved'));
+
+/** The snack bar's widgets, which no screen needs before the first message. */
+export const loadSnackBarHost = lazyCode(() => import('../platform/toolkit/snack_bar_host'));
+
+const openSettings: RouteBuilder = () => settingsCode().then(({ Settings }) => new Settings());
+const openDash: RouteBuilder = () => dashCode().then(({ Dash }) => new Dash());
+const openMain: RouteBuilder = () => mainCode().then(({ Main }) => new Main());
+const openMainC: RouteBuilder = () => mainCCode().then(({ MainC }) => new MainC());
+const openPre: RouteBuilder = () => preCode().then(({ Pre }) => new Pre());
+const openSavedList: RouteBuilder = () => savedCode().then(({ SavedList }) => new SavedList());
+
+let preloading: Promise<void> | undefined;
+
+/** Loads the other screens' code once, after the first home screen shows. */
+function preloadScreens(): void {
+  preloading ??= preloadWhenIdle([
+    preCode,
+    mainCode,
+    mainCCode,
+    dashCode,
+    settingsCode,
+    savedCode,
+    loadSnackBarHost,
+    () => preCode().then(({ loadedPresetScreens }) => loadedPresetScreens()),
+  ]);
+}
 
 // ---------------------------------------------------------------------------------------------
 // Loading storage into the shared state
@@ -59,6 +91,11 @@ export function exerciseNames(text: string): string[] {
   const last = parts.length - 1;
   parts[last] = parts[last].replaceAll(']', '');
   return parts.map((part) => part.trim());
+}
+
+/** The exercise names as a saved workout stores them: "[Squats, Lunges]". */
+export function exerciseListText(names: readonly string[]): string {
+  return '[' + names.join(', ') + ']';
 }
 
 /**
@@ -633,12 +670,12 @@ export class _HomeState extends State<Home> {
     {
       label: 'Settings',
       icon: <SettingsIcon />,
-      onClick: () => this.context.navigator.push(new Settings()),
+      onClick: () => this.open(openSettings),
     },
     {
       label: 'Dashboard',
       icon: <InsertChartIcon />,
-      onClick: () => this.context.navigator.push(new Dash()),
+      onClick: () => this.open(openDash),
     },
   ];
 
@@ -648,6 +685,7 @@ export class _HomeState extends State<Home> {
     bloc.setInt(createInterstitialAd());
     // The result is not looked at: a failure shows only as an ad event on the console.
     bloc.intad?.load().catch(() => false);
+    preloadScreens();
   }
 
   /** Copies the database into `bloc`: saved set-ups, then history, then the goal. */
@@ -666,17 +704,21 @@ export class _HomeState extends State<Home> {
     });
   };
 
+  private open(screen: RouteBuilder): void {
+    // A load that keeps failing has already offered the person a reload.
+    this.context.navigator.push(screen).catch(() => {});
+  }
+
   private readonly onCarouselTap = () => {
-    const navigator = this.context.navigator;
     switch (carouselTap(this.pagePosition)) {
       case 'Pre':
-        navigator.push(new Pre());
+        this.open(openPre);
         break;
       case 'Main':
-        navigator.push(new Main());
+        this.open(openMain);
         break;
       case 'MainC':
-        navigator.push(new MainC());
+        this.open(openMainC);
         break;
     }
   };
@@ -684,7 +726,7 @@ export class _HomeState extends State<Home> {
   // Reads the live list at the moment of the tap, so it works as soon as the load has added one.
   private readonly onSavedTap = () => {
     if (bloc.savedWorkoutsSet.length === 0) return;
-    this.context.navigator.push(new SavedList());
+    this.open(openSavedList);
   };
 
   build(context: BuildContext) {

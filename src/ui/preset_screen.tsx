@@ -65,7 +65,7 @@ async function loadPresetScreens() {
   return { ...pre1, ...pre2, ...pre3, ...pre4, ...pre5, ...pre7, ...pre8 };
 }
 
-function loadedPresetScreens(): Promise<PresetScreens> {
+export function loadedPresetScreens(): Promise<PresetScreens> {
   presetScreens ??= loadPresetScreens().catch((error: unknown) => {
     // The next tap tries again.
     presetScreens = undefined;

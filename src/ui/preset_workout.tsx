@@ -16,6 +16,7 @@ import { DoneButton } from './done_button';
 import { durationSeconds, durationText } from './duration_text';
 import { _showAlertMessage, ExerciseRow } from './exer1';
 import { swapFixed, type Exercise, type FixedPreset } from './exercise';
+import { exerciseListText } from './main_screen2';
 import { NameField, noName, savedName, TextEditingController } from './name_field';
 
 /** The values one preset file keeps for every screen of its preset, for the app's whole run. */
@@ -58,11 +59,6 @@ export interface PresetScreen extends StatefulWidget {
 export function calcDura(work: string, rest: string, rounds: string, count: number): string {
   const phases = Number.parseInt(rounds, 10) * count;
   return durationText(phases * durationSeconds(work) + (phases - 1) * durationSeconds(rest) + 10);
-}
-
-/** The exercise names as a saved workout stores them: "[Squats, Lunges]". */
-export function exerciseListText(names: readonly string[]): string {
-  return '[' + names.join(', ') + ']';
 }
 
 /** One exercise of the list, keyed by its name: no preset list holds an exercise twice. */

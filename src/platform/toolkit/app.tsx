@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { routeSystemBack } from './back';
-import { loadCode } from './code_loading';
 import { Navigator, type RouteBuilder } from './navigator';
+import { appSnackBars } from './snack_bar';
 import type { StatefulWidget } from './widgets';
 import { NoticeHost } from './notice_host';
 import { NavigatorView } from './view';
@@ -15,15 +15,6 @@ export interface AppShellSettings {
   routes: Readonly<Record<string, RouteBuilder>>;
 }
 
-// The snack bar's code is loaded after the first screen: nothing can show one before that. If it
-// cannot be loaded, the person is offered a reload and the app goes on without it.
-const SnackBarHost = lazy(() =>
-  loadCode(() => import('./snack_bar')).then(
-    ({ SnackBarHost }) => ({ default: SnackBarHost }),
-    () => ({ default: () => null }),
-  ),
-);
-
 /** Makes the root screen stack, with the home screen on it. */
 export function createRootNavigator(settings: AppShellSettings): Navigator {
   const navigator = new Navigator(settings.routes);
@@ -33,19 +24,24 @@ export function createRootNavigator(settings: AppShellSettings): Navigator {
 
 /**
  * The application: locale, title, the root screen stack and the system back action. The theme
- * is set on the root stack once its code has loaded (see `Navigator.setTheme`).
+ * is set on the root stack once its code has loaded (see `Navigator.setTheme`). The snack bar's
+ * widgets are drawn from the first message on, in that theme; `snackBarHost` may be a lazy
+ * component, whose code then loads no sooner than it is needed or preloaded.
  */
 export function AppShell({
   settings,
   navigator,
+  snackBarHost: SnackBarHost,
 }: {
   settings: AppShellSettings;
   navigator: Navigator;
+  snackBarHost: ComponentType;
 }) {
   const theme = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.theme,
   );
+  const snackBar = useSyncExternalStore(appSnackBars.subscribe, appSnackBars.message);
   useEffect(() => {
     document.title = settings.title;
     document.documentElement.lang = settings.locale;
@@ -64,11 +60,12 @@ export function AppShell({
         </div>
         <NoticeHost />
       </div>
-      {theme?.(
-        <Suspense fallback={null}>
-          <SnackBarHost />
-        </Suspense>,
-      )}
+      {snackBar &&
+        theme?.(
+          <Suspense fallback={null}>
+            <SnackBarHost />
+          </Suspense>,
+        )}
     </>
   );
 }

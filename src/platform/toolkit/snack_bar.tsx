@@ -1,7 +1,8 @@
-import Snackbar from '@mui/material/Snackbar';
-import { useSyncExternalStore, type ReactNode } from 'react';
+// The snack bar's messages. Their widgets live in `snack_bar_host`, which the app shell loads
+// after the home screen, so that a screen can show a message without loading them itself.
+import type { ReactNode } from 'react';
 
-interface SnackBarMessage {
+export interface SnackBarMessage {
   key: number;
   content: ReactNode;
   durationMs: number;
@@ -41,29 +42,10 @@ export class SnackBars {
   }
 }
 
-const appSnackBars = new SnackBars();
+/** The snack bar over every screen. */
+export const appSnackBars = new SnackBars();
 
 /** Shows a short message over every screen (see `SnackBars.show`). */
 export function showSnackBar(content: ReactNode, durationMs = 4000, background?: string): void {
   appSnackBars.show(content, durationMs, background);
-}
-
-/** Draws the messages of `snackBars`, the app's unless a page's own is given. */
-export function SnackBarHost({ snackBars = appSnackBars }: { snackBars?: SnackBars }) {
-  const message = useSyncExternalStore(snackBars.subscribe, snackBars.message);
-  if (!message) return null;
-  return (
-    <Snackbar
-      key={message.key}
-      open
-      autoHideDuration={message.durationMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') snackBars.hide();
-      }}
-      message={message.content}
-      slotProps={
-        message.background ? { content: { sx: { bgcolor: message.background } } } : undefined
-      }
-    />
-  );
 }

@@ -1,6 +1,17 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, THEME_ID, type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import type { ReactNode } from 'react';
 import type { ScreenTheme } from './navigator';
+
+// The widget library's own ThemeProvider also brings the provider of CSS-variable themes, which
+// this app never makes; the plain provider under it keeps that code from the first screen.
+function provide(theme: Theme): ScreenTheme {
+  return (content: ReactNode) => (
+    <ThemeProvider themeId={THEME_ID} theme={theme}>
+      {content}
+    </ThemeProvider>
+  );
+}
 
 /**
  * The light material theme with the given primary and accent colours, in every mode. Texts
@@ -15,11 +26,10 @@ export function materialTheme(primaryColor: string, accentColor: string): Screen
     },
     typography: { fontFamily: 'Roboto, sans-serif' },
   });
-  return (content: ReactNode) => <ThemeProvider theme={theme}>{content}</ThemeProvider>;
+  return provide(theme);
 }
 
 /** The toolkit's default look, for an app shell that sets no theme of its own. */
 export function defaultTheme(): ScreenTheme {
-  const theme = createTheme();
-  return (content: ReactNode) => <ThemeProvider theme={theme}>{content}</ThemeProvider>;
+  return provide(createTheme());
 }
