@@ -61,7 +61,7 @@ test.describe('splash', () => {
       );
     let waited = 0;
     while (waited < 2900 && (await styleRules()) === 0) {
-      await page.waitForTimeout(50);
+      await page.waitForTimeout(100);
       await page.clock.runFor(100);
       waited += 100;
     }

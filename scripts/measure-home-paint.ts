@@ -44,17 +44,21 @@ function median(values: number[]): number {
 
 // Runs in the page before the app. The splash's one timer of 3000 ms is wrapped to note when it
 // fires (and to start the profile then); the front card's picture is given an element-timing
-// name as it enters the page, so the browser reports when it is first painted.
+// name as it enters the page, so the browser reports when it is first painted. The profiler is
+// first started half a second ahead, in the splash's idle time, since its first start is slow.
 function watchPage(): void {
   const marks: Marks = {};
   (window as unknown as { marks: Marks }).marks = marks;
+  // No named helpers in here: tsx would wrap them in a helper that the page does not have.
+  const profiling = (window as unknown as { profiling?: boolean }).profiling === true;
   const realSetTimeout = window.setTimeout.bind(window);
   window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
     if (ms === 3000 && typeof handler === 'function') {
+      if (profiling) realSetTimeout(() => console.profile('ahead'), ms - 500);
       return realSetTimeout(
         () => {
           marks.splashEnd ??= performance.now();
-          if ((window as unknown as { profiling?: boolean }).profiling) console.profile('home');
+          if (profiling) console.profile('home');
           (handler as () => void)();
         },
         ms,
@@ -81,14 +85,16 @@ function watchPage(): void {
       const painted = (entry as PerformanceEntry & { renderTime: number }).renderTime;
       if (marks.frontCard === undefined) {
         marks.frontCard = painted || entry.startTime;
-        if ((window as unknown as { profiling?: boolean }).profiling) console.profileEnd('home');
+        if (profiling) {
+          console.profileEnd('home');
+          console.profileEnd('ahead');
+        }
       }
     }
   }).observe({ type: 'element', buffered: true });
 }
 
-// A load is either timed or profiled: starting the profiler takes long enough at 4x throttling
-// to spoil the timing.
+// A load is either timed or profiled: the profiler slows the page down.
 async function loadOnce(
   browser: Browser,
   url: string,
@@ -109,7 +115,9 @@ async function loadOnce(
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   const profiled = new Promise<Profile>((done) =>
-    cdp.on('Profiler.consoleProfileFinished', (event) => done(event.profile as Profile)),
+    cdp.on('Profiler.consoleProfileFinished', (event) => {
+      if (event.title === 'home') done(event.profile as Profile);
+    }),
   );
   if (profiling) {
     await page.addInitScript(() => {
