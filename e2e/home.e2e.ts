@@ -42,6 +42,37 @@ test.describe('splash', () => {
     await expect(choose(page)).toBeVisible();
     await expect(page.getByText('Interval Timer', { exact: true })).toHaveCount(0);
   });
+
+  test('has the home screen style rules in the page before it ends, so the first build adds none', async ({
+    app,
+  }) => {
+    const page = app.page;
+    await page.clock.pauseAt(new Date('2026-12-21T10:00:01'));
+    // The home screen's code arrives over the network while the faked clock stands still.
+    const homeCode = page.waitForResponse(/first_screen-[\w-]+\.js$/);
+    await page.goto('/');
+    await homeCode;
+    const styleRules = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce(
+          (count, style) => count + (style.sheet?.cssRules.length ?? 0),
+          0,
+        ),
+      );
+    let waited = 0;
+    while (waited < 2900 && (await styleRules()) === 0) {
+      await page.waitForTimeout(100);
+      await page.clock.runFor(100);
+      waited += 100;
+    }
+    const beforeHome = await styleRules();
+    expect(beforeHome).toBeGreaterThan(0);
+    await page.clock.runFor(3000 - waited);
+    await expect(choose(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Saved Workouts' })).toBeVisible();
+    expect(await styleRules()).toBe(beforeHome);
+    await expect(page.locator('[data-front-card] img')).toBeVisible();
+  });
 });
 
 test.describe('home screen', () => {

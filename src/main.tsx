@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import { installPlatform, platform } from './platform/services';
 import { AppShell, createRootNavigator, type AppShellSettings } from './platform/toolkit/app';
-import { loadCode } from './platform/toolkit/code_loading';
+import { loadCode, whenIdle } from './platform/toolkit/code_loading';
 import type { Navigator } from './platform/toolkit/navigator';
 import { webPlatform } from './platform/web';
 import { blue, yellow } from './ui/colors';
@@ -16,7 +16,9 @@ let screens: Promise<typeof import('./ui/first_screen')>;
 
 function loadScreens(navigator: Navigator): Promise<typeof import('./ui/first_screen')> {
   return loadCode(() => import('./ui/first_screen')).then((loaded) => {
-    navigator.setTheme(loaded.materialTheme(blue, yellow));
+    const theme = loaded.materialTheme(blue, yellow);
+    navigator.setTheme(theme);
+    whenIdle(() => loaded.warmUpHome(theme));
     return loaded;
   });
 }

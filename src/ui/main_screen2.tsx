@@ -4,6 +4,8 @@ import HomeIcon from '@mui/icons-material/Home';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ButtonBase from '@mui/material/ButtonBase';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import {
   memo,
   useLayoutEffect,
@@ -19,7 +21,8 @@ import { platform } from '../platform/services';
 import { reportUnreadableRows } from '../platform/storage/messages';
 import type { Row, SqlValue } from '../platform/storage/types';
 import { lazyCode, preloadWhenIdle } from '../platform/toolkit/code_loading';
-import type { RouteBuilder } from '../platform/toolkit/navigator';
+import type { RouteBuilder, ScreenTheme } from '../platform/toolkit/navigator';
+import { screenSize } from '../platform/toolkit/screen_size';
 import { useScreenSize } from '../platform/toolkit/view';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
 import { ScreenAppBar, ScreenColumn, titleSize, type AppBarButton } from './app_bar';
@@ -662,24 +665,63 @@ export const PictureCard = memo(function PictureCard({
   );
 });
 
+const homeButton: AppBarButton = { label: 'Home', icon: <HomeIcon /> };
+
+function homeActions(onSettings?: () => void, onDash?: () => void): readonly AppBarButton[] {
+  return [
+    { label: 'Settings', icon: <SettingsIcon />, onClick: onSettings },
+    { label: 'Dashboard', icon: <InsertChartIcon />, onClick: onDash },
+  ];
+}
+
+let homeMade = false;
+
+/**
+ * Draws the home screen's app bar and saved-workouts card once, off the page and in the theme
+ * they will take, while the splash shows. The widget library's style rules for them are then in
+ * the page and their code has run once, so the first home screen paints that much sooner after
+ * the splash. It makes no home screen and starts no load; once one is made it does nothing.
+ */
+export function warmUpHome(theme: ScreenTheme): void {
+  if (homeMade) return;
+  const { width, height } = screenSize();
+  const root = createRoot(document.createElement('div'));
+  flushSync(() =>
+    root.render(
+      theme(
+        <>
+          <ScreenAppBar
+            title="Choose"
+            titleSize={titleSize(height)}
+            leading={homeButton}
+            actions={homeActions()}
+          />
+          <PictureCard
+            label="Saved Workouts"
+            picture="images/core1.jpg"
+            width={0.91 * width}
+            height={0.2 * height}
+            labelSize={titleSize(height)}
+            onTap={() => {}}
+          />
+        </>,
+      ),
+    ),
+  );
+  root.unmount();
+}
+
 export class _HomeState extends State<Home> {
   pagePosition = images.length - 1;
 
-  private readonly homeButton: AppBarButton = { label: 'Home', icon: <HomeIcon /> };
-  private readonly actions: readonly AppBarButton[] = [
-    {
-      label: 'Settings',
-      icon: <SettingsIcon />,
-      onClick: () => this.open(openSettings),
-    },
-    {
-      label: 'Dashboard',
-      icon: <InsertChartIcon />,
-      onClick: () => this.open(openDash),
-    },
-  ];
+  private readonly homeButton = homeButton;
+  private readonly actions = homeActions(
+    () => this.open(openSettings),
+    () => this.open(openDash),
+  );
 
   override initState(): void {
+    homeMade = true;
     // Not waited for; a failed load is retried by the next home screen.
     this.initState2().catch(() => {});
     bloc.setInt(createInterstitialAd());
