@@ -133,6 +133,20 @@ export function expectNoPolicyViolations(violations: readonly string[]): void {
   expect(violations, 'breaches of the Content-Security-Policy').toEqual([]);
 }
 
+/**
+ * Marks "home-shown" in the page in the same task as the home screen's heading enters it, before
+ * its paint: the scripts requested before the mark are those the home screen waited for.
+ */
+export function markHomeShown(): void {
+  new MutationObserver((_records, observer) => {
+    const headings = document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if ([...headings].some((heading) => heading.textContent === 'Choose')) {
+      performance.mark('home-shown');
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 export const test = base.extend<{ app: App; policyViolations: string[] }>({
   // Every test, with or without the app fixture, fails when a page breaches the policy.
   policyViolations: [

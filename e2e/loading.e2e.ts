@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test as plainTest, type Page } from '@playwright/test';
-import { test } from './fixtures';
+import { markHomeShown, test } from './fixtures';
 
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const budget = 120 * 1024;
@@ -30,16 +30,7 @@ plainTest.describe('the script before the home screen', () => {
   plainTest.use({ serviceWorkers: 'block' });
 
   plainTest('is at most 120 KB gzip, measured on the built files', async ({ page }) => {
-    await page.addInitScript(() => {
-      // Marked in the same task as the home screen's heading enters the page, before its paint.
-      new MutationObserver((_records, observer) => {
-        const headings = document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
-        if ([...headings].some((heading) => heading.textContent === 'Choose')) {
-          performance.mark('home-shown');
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await page.addInitScript(markHomeShown);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Choose' })).toBeVisible({ timeout: 10_000 });
     const scripts = await fetchedScripts(page, 'home-shown');

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { markHomeShown } from '../e2e/fixtures';
 import type { HistoryBench, StorageHarness } from '../e2e/harness/storage';
 
 const historyRows = 10_000;
@@ -64,17 +65,7 @@ async function loadApp(
   const bodies: Promise<void>[] = [];
   const collected = new Map<string, Buffer>();
   if (scripts) {
-    // Marked in the task in which the home screen's heading enters the page: the scripts
-    // requested before it are those the home screen waited for.
-    await page.addInitScript(() => {
-      new MutationObserver((_records, observer) => {
-        const headings = document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
-        if ([...headings].some((heading) => heading.textContent === 'Choose')) {
-          performance.mark('home-shown');
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await page.addInitScript(markHomeShown);
     page.on('response', (response) => {
       const address = response.url();
       // The SQLite engine, its worker and its wasm load in the worker, not for the first screen.

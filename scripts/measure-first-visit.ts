@@ -9,8 +9,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { serveBuild } from './serve_build';
 
 interface Fetched {
   path: string;
@@ -20,15 +21,8 @@ interface Fetched {
 }
 
 async function measure(outDir: string): Promise<Fetched[]> {
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('No address for the preview');
-  const url = `http://127.0.0.1:${address.port}/`;
+  const app = await serveBuild(outDir);
+  const url = app.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     // A new context is a fresh profile: empty HTTP cache, no service worker, no storage.
@@ -63,7 +57,7 @@ async function measure(outDir: string): Promise<Fetched[]> {
     return results;
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
   }
 }
 

@@ -10,8 +10,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { serveBuild } from './serve_build';
 
 const loads = Number(process.argv[2] ?? 9);
 const given = process.argv[3];
@@ -162,20 +163,13 @@ async function main(): Promise<void> {
     console.log('Building the app...');
     await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir } });
   }
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('No address for the app');
+  const app = await serveBuild(outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const gaps: number[] = [];
   const shown: number[] = [];
   const profiles: Profile[] = [];
   try {
-    const url = `http://127.0.0.1:${address.port}/`;
+    const url = app.url;
     for (let i = 0; i < loads; i++) {
       const [marks] = await loadOnce(browser, url, false);
       gaps.push(marks.frontCard! - marks.splashEnd!);
@@ -184,7 +178,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < profiledLoads; i++) profiles.push((await loadOnce(browser, url, true))[1]!);
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await app.close();
     if (scratch) rmSync(scratch, { recursive: true, force: true });
   }
   const round = (values: number[]) => values.map((value) => Math.round(value)).join(' ');

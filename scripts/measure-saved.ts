@@ -7,8 +7,8 @@
 // Builds into dist-saved unless --dir names a built app; not part of `npm test`.
 import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
-import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { serveBuild } from './serve_build';
 import { insertRows } from '../e2e/fixtures';
 import { median } from '../e2e/workouts';
 
@@ -75,13 +75,7 @@ async function main(): Promise<void> {
   }
   // The storage helper of the browser tests finds the storage worker in the built app.
   process.env.E2E_OUT_DIR = outDir;
-  const server = await preview({
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
+  const app = await serveBuild(outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const rows: Array<Record<string, string | number>> = [];
   try {
@@ -90,7 +84,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         serviceWorkers: 'block',
-        baseURL: `http://127.0.0.1:${address.port}/`,
+        baseURL: app.url,
       });
       const page = await context.newPage();
       // tsx keeps function names through a helper of its own, which the page does not have.
@@ -144,7 +138,7 @@ async function main(): Promise<void> {
     console.table(rows);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await app.close();
   }
 }
 

@@ -8,8 +8,8 @@
 // Builds into dist-stack unless --dir names a built app; not part of `npm test`.
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { serveBuild } from './serve_build';
 import { basicWorkout, median, recordScreenChanges, type WorkoutChanges } from '../e2e/workouts';
 
 const args = process.argv.slice(2);
@@ -27,19 +27,13 @@ async function main(): Promise<void> {
     });
     if (built.status !== 0) throw new Error('build failed');
   }
-  const server = await preview({
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
+  const app = await serveBuild(outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       serviceWorkers: 'block',
-      baseURL: `http://127.0.0.1:${address.port}/`,
+      baseURL: app.url,
     });
     const page = await context.newPage();
     // tsx keeps function names through a helper of its own, which the page does not have.
@@ -81,7 +75,7 @@ async function main(): Promise<void> {
     console.table(rows);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await app.close();
   }
 }
 

@@ -22,7 +22,7 @@ import { reportUnreadableRows } from '../platform/storage/messages';
 import type { Row, SqlValue } from '../platform/storage/types';
 import { lazyCode, preloadWhenIdle } from '../platform/toolkit/code_loading';
 import type { RouteBuilder, ScreenTheme } from '../platform/toolkit/navigator';
-import { screenSize } from '../platform/toolkit/screen_size';
+import { screenSize, type Size } from '../platform/toolkit/screen_size';
 import { useScreenSize } from '../platform/toolkit/view';
 import { State, StatefulWidget, type BuildContext } from '../platform/toolkit/widgets';
 import { ScreenAppBar, ScreenColumn, titleSize, type AppBarButton } from './app_bar';
@@ -674,6 +674,32 @@ function homeActions(onSettings?: () => void, onDash?: () => void): readonly App
   ];
 }
 
+/** The home screen's app bar; the warm-up draws the same one. */
+function HomeAppBar({ height, actions }: { height: number; actions: readonly AppBarButton[] }) {
+  return (
+    <ScreenAppBar
+      title="Choose"
+      titleSize={titleSize(height)}
+      leading={homeButton}
+      actions={actions}
+    />
+  );
+}
+
+/** The saved-workouts card below the carousel; the warm-up draws the same one. */
+function SavedWorkoutsCard({ size, onTap }: { size: Size; onTap: () => void }) {
+  return (
+    <PictureCard
+      label="Saved Workouts"
+      picture="images/core1.jpg"
+      width={0.91 * size.width}
+      height={0.2 * size.height}
+      labelSize={titleSize(size.height)}
+      onTap={onTap}
+    />
+  );
+}
+
 let homeMade = false;
 
 /**
@@ -684,26 +710,14 @@ let homeMade = false;
  */
 export function warmUpHome(theme: ScreenTheme): void {
   if (homeMade) return;
-  const { width, height } = screenSize();
+  const size = screenSize();
   const root = createRoot(document.createElement('div'));
   flushSync(() =>
     root.render(
       theme(
         <>
-          <ScreenAppBar
-            title="Choose"
-            titleSize={titleSize(height)}
-            leading={homeButton}
-            actions={homeActions()}
-          />
-          <PictureCard
-            label="Saved Workouts"
-            picture="images/core1.jpg"
-            width={0.91 * width}
-            height={0.2 * height}
-            labelSize={titleSize(height)}
-            onTap={() => {}}
-          />
+          <HomeAppBar height={size.height} actions={homeActions()} />
+          <SavedWorkoutsCard size={size} onTap={() => {}} />
         </>,
       ),
     ),
@@ -714,7 +728,6 @@ export function warmUpHome(theme: ScreenTheme): void {
 export class _HomeState extends State<Home> {
   pagePosition = images.length - 1;
 
-  private readonly homeButton = homeButton;
   private readonly actions = homeActions(
     () => this.open(openSettings),
     () => this.open(openDash),
@@ -778,12 +791,7 @@ export class _HomeState extends State<Home> {
     cardAspectRatio = width / height;
     return (
       <ScreenColumn>
-        <ScreenAppBar
-          title="Choose"
-          titleSize={titleSize(height)}
-          leading={this.homeButton}
-          actions={this.actions}
-        />
+        <HomeAppBar height={height} actions={this.actions} />
         <div
           style={{
             flex: 1,
@@ -806,14 +814,7 @@ export class _HomeState extends State<Home> {
               onTap={this.onCarouselTap}
             />
           </div>
-          <PictureCard
-            label="Saved Workouts"
-            picture="images/core1.jpg"
-            width={0.91 * width}
-            height={0.2 * height}
-            labelSize={titleSize(height)}
-            onTap={this.onSavedTap}
-          />
+          <SavedWorkoutsCard size={context.size} onTap={this.onSavedTap} />
         </div>
       </ScreenColumn>
     );
